@@ -1,0 +1,49 @@
+/** The stand-in for the district server, on loopback. */
+import { createServer, type Server } from 'node:http';
+import type { Settings } from '../settings.ts';
+import { Control } from './control.ts';
+import { makeProtocol } from './protocol.ts';
+import { areas } from './routes/index.ts';
+import { ServerState } from './state.ts';
+import { serveSite } from './sites.ts';
+
+export interface RunningServer {
+  server: Server;
+  close(): Promise<void>;
+}
+
+export async function startServer(settings: Settings): Promise<RunningServer> {
+  const state = new ServerState(areas);
+  const control = new Control(state, areas);
+  const handle = makeProtocol(settings, state, control, areas);
+  const context = settings.serverContextPath;
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+    const done = (p: Promise<void>) =>
+      p.catch((e) => {
+        console.error('stand-in:', e);
+        if (!res.headersSent) res.writeHead(500).end();
+      });
+    if (path.startsWith('/__control/')) return done(control.handle(req, res, path.slice('/__control/'.length), url.searchParams));
+    if (path.startsWith(context)) return done(handle(req, res, path.slice(context.length), url.searchParams));
+    if (serveSite(path, res)) return;
+    res.writeHead(404, { 'access-control-allow-origin': '*' }).end('not found');
+  });
+  // Sockets of requests that are never answered must not keep close() waiting.
+  const sockets = new Set<import('node:net').Socket>();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve) => server.listen(settings.serverPort, '127.0.0.1', resolve));
+  return {
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,122 @@
+/**
+ * The wire protocol of the district server: JSONP under the context path (a path written with a
+ * leading "/" arrives doubled and is answered the same), form POSTs answered as
+ * "parseResponse(" JSON ")", and files. Unknown tokens get status "50001".
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { makeFieldCipher } from '../cipher/fieldCipher.ts';
+import type { Settings } from '../settings.ts';
+import type { Control } from './control.ts';
+import type { ServerState } from './state.ts';
+import { isRaw, type Area, type Reply, type Route, type RouteContext } from './types.ts';
+
+const CALLBACK_NAME = /^[A-Za-z0-9_$.]+$/;
+const FORM_CALLBACK = 'parseResponse';
+
+export const SESSION_ENDED = { status: '50001', message: '登录已失效，请重新登录' };
+
+interface Found {
+  area: Area<any>;
+  route: Route<any>;
+}
+
+export function makeProtocol(settings: Settings, state: ServerState, control: Control, areas: Area<any>[]) {
+  const cipher = makeFieldCipher(settings.cipherKey);
+  const routes = new Map<string, Found>();
+  for (const area of areas) for (const route of area.routes) routes.set(route.path, { area, route });
+  const baseUrl = settings.serverBaseUrl;
+
+  function context(found: Found, method: 'GET' | 'POST', path: string, params: Record<string, string>): RouteContext<unknown> {
+    const session = () => state.core.sessions.find((s) => s.token === params.appToken && params.appToken !== '') ?? null;
+    return {
+      method,
+      path,
+      params,
+      plain: (key) => cipher.decrypt(params[key] ?? ''),
+      cipher,
+      enc: (v) => cipher.encrypt(v),
+      state: state.slice(found.area.name),
+      core: state.core,
+      session,
+      person: () => {
+        const s = session();
+        return s ? state.core.people.find((p) => p.uuid === s.personUuid) ?? null : null;
+      },
+      settings,
+      baseUrl,
+    };
+  }
+
+  function record(method: string, path: string, params: Record<string, string>) {
+    const plain: Record<string, string> = {};
+    for (const [k, v] of Object.entries(params)) {
+      const d = cipher.decrypt(v);
+      plain[k] = d !== '' || v === cipher.encrypt('') ? d : v;
+    }
+    control.log.push({ at: Date.now(), method, path, params, plain });
+  }
+
+  /** Handles a request under the context path; `rest` is what follows it. */
+  return async function handle(req: IncomingMessage, res: ServerResponse, rest: string, query: URLSearchParams): Promise<void> {
+    const path = rest.replace(/^\/+/, '');
+    const method = req.method === 'POST' ? 'POST' : 'GET';
+    const params = method === 'POST' ? Object.fromEntries(new URLSearchParams(await readBody(req))) : Object.fromEntries(query);
+    const callback = method === 'POST' ? FORM_CALLBACK : query.get('callback') ?? '';
+    delete params.callback;
+    delete params._;
+    record(method, path, params);
+
+    const found = routes.get(path);
+    const kind = found?.route.kind ?? 'jsonp';
+    if (kind === 'jsonp' && method === 'GET' && !CALLBACK_NAME.test(callback)) {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad callback');
+      return;
+    }
+
+    const rule = control.ruleFor(path);
+    if (rule?.never) return; // the socket stays open: the caller never hears back
+    if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+
+    const write = (reply: Reply) => {
+      if (rule?.broken) return sendText(res, 200, 'alert("not a reply")');
+      sendText(res, 200, `${callback}(${JSON.stringify(reply)})`);
+    };
+
+    if (!found) {
+      if (rule?.status !== undefined) return write({ status: rule.status, message: rule.message ?? '' });
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' }).end('not found');
+      return;
+    }
+    const ctx = context(found, method, path, params);
+    if (rule?.status !== undefined) return write({ status: rule.status, message: rule.message ?? '' });
+    if (found.route.auth !== false && !ctx.session()) return write({ ...SESSION_ENDED });
+    let reply;
+    try {
+      reply = found.route.handle(ctx);
+    } catch (e) {
+      console.error(`stand-in: ${path} failed`, e);
+      return write({ status: '500', message: '服务器错误' });
+    }
+    if (isRaw(reply)) {
+      const { status, contentType, body, headers } = reply.raw;
+      res.writeHead(status, { 'content-type': contentType, 'access-control-allow-origin': '*', ...headers }).end(body);
+      return;
+    }
+    write({ status: 'success', message: '', ...reply });
+  };
+}
+
+function sendText(res: ServerResponse, status: number, text: string) {
+  res.writeHead(status, { 'content-type': 'application/javascript; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-store' });
+  res.end(text);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = '';
+    req.setEncoding('utf8');
+    req.on('data', (c) => (text += c));
+    req.on('end', () => resolve(text));
+    req.on('error', reject);
+  });
+}

@@ -1,0 +1,5 @@
+/** Every area of the stand-in server. Add an area module here. */
+import type { Area } from '../types.ts';
+import { testArea } from './test.ts';
+
+export const areas: Area<any>[] = [testArea];

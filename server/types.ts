@@ -1,0 +1,87 @@
+/** Shapes shared by the stand-in server's modules. */
+import type { FieldCipher } from '../cipher/fieldCipher.ts';
+import type { Settings } from '../settings.ts';
+
+/** A person the district server knows. */
+export interface Person {
+  uuid: string;
+  personName: string;
+  mobilePhone: string;
+  /** 1 deputy, 2 member of staff, 3 city-level deputy. */
+  personType: number;
+  /** 1 when the person holds both roles. */
+  dualIdentity: number;
+  /** Whether the person may sign in to the app at all. */
+  canSignIn: boolean;
+  [field: string]: unknown;
+}
+
+/** A signed-in session. */
+export interface Session {
+  token: string;
+  personUuid: string;
+  /** The side the session is on: 5 deputy, 1 organiser. */
+  side: number;
+  /** The session of the motion services. */
+  sessionId: string;
+}
+
+export interface CoreState {
+  people: Person[];
+  sessions: Session[];
+}
+
+/** A reply of a JSONP or form-POST route: the envelope and the request's own fields. */
+export type Reply = Record<string, unknown>;
+
+/** A reply that is not JSON: a file or a page. */
+export interface RawReply {
+  raw: { status: number; contentType: string; body: Buffer | string; headers?: Record<string, string> };
+}
+
+export interface RouteContext<S> {
+  method: 'GET' | 'POST';
+  /** The path after the context path, without leading "/" (for example "rdAndroid/login/validateLogin"). */
+  path: string;
+  /** The parameters as the server received them (query or form body, percent-decoded). */
+  params: Record<string, string>;
+  /** A parameter deciphered with the field cipher ('' when missing or not a cipher text). */
+  plain(key: string): string;
+  cipher: FieldCipher;
+  /** Enciphers a value for a reply field. */
+  enc(value: string | number): string;
+  /** This area's state. */
+  state: S;
+  core: CoreState;
+  /** The session of the request's `appToken`, or null. */
+  session(): Session | null;
+  /** The person of the request's `appToken`, or null. */
+  person(): Person | null;
+  settings: Settings;
+  /** The base address under which this server answers (ends with "/"). */
+  baseUrl: string;
+}
+
+export interface Route<S> {
+  /** Path after the context path, without leading "/". */
+  path: string;
+  /** 'jsonp' (GET, default), 'post' (form POST answered "parseResponse(...)"), 'raw' (any reply). */
+  kind?: 'jsonp' | 'post' | 'raw';
+  /** Whether the request must carry a known `appToken` (default true); unknown tokens get status "50001". */
+  auth?: boolean;
+  handle(ctx: RouteContext<S>): Reply | RawReply;
+}
+
+/** One area of the server: its own state, seeded from server/fixtures/<name>.json, and its routes. */
+export interface Area<S> {
+  name: string;
+  /** Builds the area's state from its fixture (or from data given through the control interface). */
+  initialState(fixture: unknown, core: CoreState): S;
+  routes: Route<S>[];
+  /** Extra control operations: GET/POST /__control/<area>/<op>. */
+  control?: Record<string, (state: S, query: Record<string, string>, body: unknown, core: CoreState) => unknown>;
+}
+
+export function isRaw(reply: Reply | RawReply): reply is RawReply {
+  return typeof (reply as RawReply).raw === 'object' && (reply as RawReply).raw !== null;
+}

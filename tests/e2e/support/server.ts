@@ -1,0 +1,57 @@
+/** Client of the stand-in server's control interface, for browser tests. */
+import { readSettings } from '../../../settings.ts';
+
+export const TEST_SERVER_PORT = 5381;
+const CONTROL = `http://127.0.0.1:${process.env.QW_SERVER_PORT ?? TEST_SERVER_PORT}/__control/`;
+
+/** The settings of the test build (the stand-in and the app agree on them). */
+export const testSettings = readSettings({ ...process.env, QW_HOST_PORT: '5380', QW_SERVER_PORT: String(TEST_SERVER_PORT) });
+
+export interface LogEntry {
+  at: number;
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  /** Values deciphered where they were cipher texts. */
+  plain: Record<string, string>;
+}
+
+export interface Rule {
+  path: string;
+  delayMs?: number;
+  never?: boolean;
+  status?: string | number;
+  message?: string;
+  broken?: boolean;
+  times?: number;
+}
+
+async function call<T>(op: string, body?: unknown, query: Record<string, string> = {}): Promise<T> {
+  const url = CONTROL + op + (Object.keys(query).length ? '?' + new URLSearchParams(query) : '');
+  const res = await fetch(url, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  if (!res.ok) throw new Error(`control ${op}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** Paths are written as the server sees them: after the context path, without a leading "/". */
+const norm = (path: string) => path.replace(/^\/+/, '');
+
+export const stand = {
+  /** Back to the fixtures; rules and log cleared. */
+  reset: () => call<{ ok: true }>('reset', {}),
+  /** Replaces the people ('people') or an area's state with fixture-shaped data. */
+  seed: (area: string, data: unknown) => call<{ ok: true }>('seed', { area, data }),
+  rule: (rule: Rule) => call<{ ok: true }>('rule', { ...rule, path: norm(rule.path) }),
+  never: (path: string, times?: number) => stand.rule({ path, never: true, times }),
+  delay: (path: string, delayMs: number, times?: number) => stand.rule({ path, delayMs, times }),
+  forceStatus: (path: string, status: string | number, message = '', times?: number) => stand.rule({ path, status, message, times }),
+  broken: (path: string, times?: number) => stand.rule({ path, broken: true, times }),
+  clearRules: () => call<{ ok: true }>('clear-rules', {}),
+  log: (path?: string) => call<LogEntry[]>('log', undefined, path ? { path: norm(path) } : {}),
+  clearLog: () => call<{ ok: true }>('clear-log', {}),
+  /** Signs a person in without the SMS road; returns the token and motion session. */
+  session: (phone: string, side?: number) => call<{ token: string; sessionId: string; personUuid: string; side: number }>('session', { phone, side }),
+  state: <T>(area?: string) => call<T>('state', undefined, area ? { area } : {}),
+  /** An area's own control operation. */
+  area: <T>(area: string, op: string, query: Record<string, string> = {}, body?: unknown) => call<T>(`${area}/${op}`, body, query),
+};

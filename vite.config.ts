@@ -1,0 +1,36 @@
+import { defineConfig } from 'vite';
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { appSettings, readSettings } from './settings.ts';
+
+// Every HTML file under these folders is a page of the build.
+function htmlPages(dir: string, out: Record<string, string> = {}): Record<string, string> {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) htmlPages(path, out);
+    else if (name.endsWith('.html')) out[relative('.', path).replace(/\.html$/, '')] = path;
+  }
+  return out;
+}
+
+const withTestPages = process.env.QW_TEST_PAGES === '1';
+
+export default defineConfig({
+  root: '.',
+  publicDir: false,
+  define: {
+    __APP_SETTINGS__: JSON.stringify(appSettings(readSettings(process.env))),
+  },
+  build: {
+    outDir: process.env.QW_DIST || 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    rollupOptions: {
+      input: {
+        ...htmlPages('app'),
+        ...htmlPages('runtime/host'),
+        ...(withTestPages ? htmlPages('tests/pages') : {}),
+      },
+    },
+  },
+});

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+import { appSettings, readSettings } from './settings.ts';
+
+export default defineConfig({
+  define: {
+    __APP_SETTINGS__: JSON.stringify(appSettings(readSettings(process.env))),
+  },
+  test: {
+    include: ['tests/unit/**/*.test.ts'],
+    environment: 'happy-dom',
+    env: { TZ: 'Asia/Shanghai' },
+  },
+});
