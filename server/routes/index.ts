@@ -1,5 +1,6 @@
 /** Every area of the stand-in server. Add an area module here. */
 import type { Area } from '../types.ts';
 import { testArea } from './test.ts';
+import { campaignsArea } from '../campaigns/area.ts';
 
-export const areas: Area<any>[] = [testArea];
+export const areas: Area<any>[] = [testArea, campaignsArea];

@@ -1,0 +1,142 @@
+/**
+ * The duty activities the stand-in keeps: activities, invitations, sign-in rounds and sign-ins,
+ * message boards, attachments, news, motions awaiting feedback and unread messages.
+ * Counts of the duty record are derived from the same invitations.
+ */
+
+export interface Contact {
+  contactsName: string;
+  contactsPhone: string;
+}
+
+export interface CampaignFileEntry {
+  uuId: string;
+  name: string;
+  fileType: string;
+  /** File under server/fixtures/files/ served by the download link. */
+  file: string;
+}
+
+export interface SignRound {
+  uuId: string;
+  startTime: string;
+  /** Empty while the round is open. */
+  endTime: string;
+}
+
+export interface Campaign {
+  uuId: string;
+  campaignTheme: string;
+  campaignStartTime: string;
+  campaignEndTime: string;
+  campaignAddress: string;
+  departmentName: string;
+  shapeName: string;
+  sessions?: string;
+  meettIng?: string;
+  shape?: string;
+  statementContent?: string;
+  type?: string;
+  workingCommittee?: string;
+  classify?: string;
+  reportTypeName?: string;
+  organizationName?: string;
+  voterNumber?: number | string;
+  /** Plain in the fixture; enciphered in replies unless it is 0. */
+  activityDays?: number | string;
+  campaignDetail: string;
+  /** 0 draft, 5 deleted, 10 enrolling, 15 signing in, 20 ended. */
+  campaignSataus: number;
+  /** 1 no round open, 5 a round is open. */
+  isOpenSignFlag: number;
+  contacts: Contact[];
+  files: CampaignFileEntry[];
+  rounds: SignRound[];
+}
+
+export interface Invitation {
+  invitedUuId: string;
+  campaignUuId: string;
+  personUuid: string;
+  /** 0 not attending, 1 attending, 2 no answer, 3 invited as observer, 4 attending as observer. */
+  isApply: number;
+  /** 0 not signed in, 1 signed in. */
+  isSignin: number;
+  noAttendReasons: string;
+}
+
+export interface SignRecord {
+  invitedUuId: string;
+  campaignUuId: string;
+  signinTime: string;
+}
+
+export interface BoardMessage {
+  campaignUuId: string;
+  personUuid: string;
+  deputyName: string;
+  inputTime: string;
+  content: string;
+}
+
+export interface NewsEntry {
+  newsId: string;
+  title: string;
+}
+
+export interface ProposalEntry {
+  proposalId: string;
+  title: string;
+  unitInfo: string;
+  /** Whose motion it is, awaiting that person's feedback. */
+  personUuid: string;
+}
+
+export interface InboxMessage {
+  /** Phone number of the receiver. */
+  phone: string;
+  msgType: number;
+  read: boolean;
+  messageSendContent: string;
+  inputTime: string;
+}
+
+export interface CampaignState {
+  campaigns: Campaign[];
+  invitations: Invitation[];
+  signs: SignRecord[];
+  board: BoardMessage[];
+  news: NewsEntry[];
+  proposals: ProposalEntry[];
+  inbox: InboxMessage[];
+  /** People with access to the motion services (others get flag "error" from intoLogin). */
+  motionUsers: string[];
+  /** Phones of trial accounts, whose board posts are refused. */
+  trialPhones: string[];
+}
+
+const EMPTY: CampaignState = {
+  campaigns: [],
+  invitations: [],
+  signs: [],
+  board: [],
+  news: [],
+  proposals: [],
+  inbox: [],
+  motionUsers: [],
+  trialPhones: [],
+};
+
+export function campaignState(fixture: unknown): CampaignState {
+  const f = (fixture ?? {}) as Partial<CampaignState>;
+  // A deep copy, so a reset brings the fixture back untouched.
+  return structuredClone({ ...EMPTY, ...f });
+}
+
+export function findCampaign(state: CampaignState, uuId: string): Campaign | undefined {
+  return state.campaigns.find((c) => c.uuId === uuId);
+}
+
+export function invitationOf(state: CampaignState, campaignUuId: string, personUuid: string): Invitation | undefined {
+  return state.invitations.find((i) => i.campaignUuId === campaignUuId && i.personUuid === personUuid);
+}
