@@ -1,0 +1,36 @@
+/**
+ * Script shipped to each page of a build: the shared shell at most 15 KB gzip, a page's own script
+ * at most 10 KB gzip. Reads the built HTML pages and the modules they load.
+ */
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = process.argv[2] ?? 'dist';
+const SHELL_BUDGET = 15 * 1024;
+const PAGE_BUDGET = 10 * 1024;
+
+function pages(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) pages(p, out);
+    else if (name.endsWith('.html')) out.push(p);
+  }
+  return out;
+}
+
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+let failed = false;
+const appDir = join(dist, 'app');
+if (!existsSync(appDir)) throw new Error(`no build in ${dist}: run vite build first`);
+for (const page of pages(appDir)) {
+  const html = readFileSync(page, 'utf8');
+  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+  const shared = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
+  const own = entry ? gz(entry) : 0;
+  const shell = shared.reduce((sum, f) => sum + gz(f), 0);
+  const over = own > PAGE_BUDGET || shell > SHELL_BUDGET;
+  failed ||= over;
+  console.log(`${over ? 'OVER' : 'ok  '} ${page.slice(appDir.length)}: own ${(own / 1024).toFixed(1)} KB, shared ${(shell / 1024).toFixed(1)} KB (gzip)`);
+}
+if (failed) process.exit(1);
