@@ -1,0 +1,221 @@
+/**
+ * The request layer: JSONP GETs (`doRequest` with the waiting indicator, the 60 s watchdog and the
+ * session end on a failed reply; the silent `doRequest2`), the form POST `doPost`, and the base address.
+ * Replies are taken as data only (parseJsonpCall); nothing the server sends is run.
+ */
+import { isOffline, type DeviceBridge } from '../../../../runtime/bridge.ts';
+import { parseJsonpCall } from '../../../../runtime/jsonp.ts';
+import { settings } from './settings.ts';
+import { getBridge, is_mobile } from './init.ts';
+import { Message } from './dialogs.ts';
+
+export type ParamValue = string | number | boolean | null | undefined;
+export type Params = Record<string, ParamValue>;
+/** A reply object: `status`, `message` and the fields of the request. */
+export type Reply = { status?: string | number; message?: string; [field: string]: any };
+export type Callback = (reply: Reply) => void;
+
+export interface HttpApi {
+  /** JSONP GET with waiting indicator and watchdog; the callback sees only a "success" reply, at most once. */
+  doRequest(path: string, params?: Params, callback?: Callback): void;
+  /** The same request, silent: no indicator, no watchdog, failed replies dropped. */
+  doRequest2(path: string, params?: Params, callback?: Callback): void;
+  /** Form POST; adds `callback`="parseResponse" to `params`; the callback gets every parsed reply. */
+  doPost(path: string, params: Params, callback: Callback): void;
+  /** The server's base address, ending with "/". */
+  getHost(): string;
+}
+
+export interface HttpEnv {
+  mobile: boolean;
+  baseUrl: string;
+  bridge(): DeviceBridge | undefined;
+  fetch(url: string, init?: RequestInit): Promise<{ text(): Promise<string> }>;
+  /** Browser test mode's idea of being online. */
+  online(): boolean;
+  localStorage(): Storage;
+  /** Path of the page's own address, to find the sign-in page from it. */
+  pagePath(): string;
+  /** Leaves the page for another address (browser test mode's session end). */
+  assign(url: string): void;
+}
+
+export const WATCHDOG_MS = 60000;
+export const WAITING_CLOSE_MS = 800;
+export const LOGIN_ID = '../login/login';
+const FORM_CALLBACK = 'parseResponse';
+const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+const valueText = (v: ParamValue): string => (v === null || v === undefined ? '' : String(v));
+
+let sequence = 0;
+let lastStamp = 0;
+
+/** A callback name of its own for every request. */
+function callbackName(): string {
+  sequence += 1;
+  return `qwcb${Date.now().toString(36)}_${sequence}`;
+}
+
+/** A cache-breaking number that grows with every request, even within one millisecond. */
+function stamp(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
+
+/** The address of a JSONP request: `callback` first, the parameters in order, `_` last. */
+export function jsonpAddress(baseUrl: string, path: string, name: string, params: Params): string {
+  let query = 'callback=' + name;
+  for (const key of Object.keys(params)) query += '&' + key + '=' + encodeURIComponent(valueText(params[key]));
+  return baseUrl + path + '?' + query + '&_=' + stamp();
+}
+
+/** A form body: key "=" value "&" for every key, values percent-encoded so "+", "&" and "=" survive. */
+export function formBody(params: Params): string {
+  return Object.keys(params).map((key) => key + '=' + encodeURIComponent(valueText(params[key])) + '&').join('');
+}
+
+/** The sign-in page's address as seen from the app's module pages (/modules/<dir>/<page>). */
+export function loginAddress(pagePath: string): string {
+  const m = /^(.*\/)modules\/[^/]+\/[^/]+$/.exec(pagePath);
+  return (m ? m[1] : '/') + 'modules/login/login';
+}
+
+interface Chain {
+  /** A reply of the original request or one of its resends has been handled. */
+  handled: boolean;
+}
+
+export function makeHttp(env: HttpEnv): HttpApi {
+  function sendJsonp(path: string, params: Params): Promise<unknown> {
+    return Promise.resolve().then(() => {
+      const name = callbackName();
+      const url = jsonpAddress(env.baseUrl, path, name, params);
+      if (env.mobile) {
+        const bridge = env.bridge();
+        if (!bridge) throw new Error('no device bridge');
+        return bridge.http.jsonp(url, name);
+      }
+      return env.fetch(url).then((r) => r.text()).then((text) => parseJsonpCall(text, name));
+    });
+  }
+
+  function offline(): boolean {
+    if (!env.mobile) return !env.online();
+    const bridge = env.bridge();
+    return bridge ? isOffline(bridge.network.connectionType()) : false;
+  }
+
+  function endSession(): void {
+    const bridge = env.bridge();
+    if (env.mobile && bridge) bridge.storage.clear();
+    else env.localStorage().clear();
+    const address = loginAddress(env.pagePath());
+    if (!bridge) {
+      env.assign(address);
+      return;
+    }
+    bridge.webviews.closeAll();
+    bridge.webviews.create(address, LOGIN_ID).show();
+  }
+
+  function judge(reply: unknown, callback?: Callback): void {
+    const r = (reply !== null && typeof reply === 'object' ? reply : {}) as Reply;
+    if (r.status === 'success') {
+      callback?.(r);
+      return;
+    }
+    const text = String(r.status) === '50001' ? r.message : '系统繁忙，请重试！';
+    Message.alert('', text, endSession);
+  }
+
+  function attempt(path: string, params: Params, callback: Callback | undefined, chain: Chain): void {
+    env.bridge()?.dialogs.showWaiting();
+    let replied = false;
+    sendJsonp(path, params).then(
+      (reply) => {
+        replied = true;
+        setTimeout(() => env.bridge()?.dialogs.closeWaiting(), WAITING_CLOSE_MS);
+        // A late reply of a request already answered (or of its resend) changes nothing.
+        if (chain.handled) return;
+        chain.handled = true;
+        try {
+          judge(reply, callback);
+        } catch (e) {
+          console.error(e);
+        }
+      },
+      (err) => console.error('request failed', path, err),
+    );
+    setTimeout(() => {
+      env.bridge()?.dialogs.closeWaiting();
+      if (replied || chain.handled) return;
+      if (offline()) {
+        Message.alert('', '网络异常，请检查网络设置！', () => {});
+        return;
+      }
+      Message.alert('', '数据获取超时，请重新获取', () => {
+        if (!chain.handled) attempt(path, params, callback, chain);
+      }, '重新加载');
+    }, WATCHDOG_MS);
+  }
+
+  return {
+    doRequest(path, params = {}, callback) {
+      attempt(path, params ?? {}, callback, { handled: false });
+    },
+    doRequest2(path, params = {}, callback) {
+      sendJsonp(path, params ?? {}).then(
+        (reply) => {
+          const r = reply as Reply | null;
+          if (r && typeof r === 'object' && r.status === 'success') callback?.(r);
+        },
+        (err) => console.error('request failed', path, err),
+      );
+    },
+    doPost(path, params, callback) {
+      params.callback = FORM_CALLBACK;
+      const body = formBody(params);
+      const url = env.baseUrl + path + '?callback=' + FORM_CALLBACK;
+      Promise.resolve()
+        .then(() => {
+          if (env.mobile) {
+            const bridge = env.bridge();
+            if (!bridge) throw new Error('no device bridge');
+            return bridge.http.post(url, body, { ...FORM_HEADERS }).then((r) => r.text);
+          }
+          return env.fetch(url, { method: 'POST', headers: FORM_HEADERS, body }).then((r) => r.text());
+        })
+        .then((text) => {
+          const reply = parseJsonpCall(text, FORM_CALLBACK);
+          if (reply === null || typeof reply !== 'object') throw new Error('form reply is not an object');
+          return reply as Reply;
+        })
+        .then(
+          (reply) => callback(reply),
+          (err) => console.error('form request failed', path, err),
+        );
+    },
+    getHost: () => env.baseUrl,
+  };
+}
+
+/** A file or image link under the base address, its query values percent-encoded. */
+export function fileLink(path: string, query: Params = {}): string {
+  const pairs = Object.keys(query).map((k) => k + '=' + encodeURIComponent(valueText(query[k])));
+  return settings.serverBaseUrl + path + (pairs.length ? '?' + pairs.join('&') : '');
+}
+
+export const Http: HttpApi = makeHttp({
+  mobile: is_mobile,
+  baseUrl: settings.serverBaseUrl,
+  bridge: getBridge,
+  fetch: (url, init) => fetch(url, init),
+  online: () => navigator.onLine,
+  localStorage: () => window.localStorage,
+  pagePath: () => window.location.pathname,
+  assign: (url) => window.location.assign(url),
+});
+
+/** Base of the relative news links of the home screens. */
+export const host_ydwz: string = settings.newsSiteBaseUrl + 'xwzx_1/xwkx/kelm/';
