@@ -1,6 +1,7 @@
 /** Every area of the stand-in server. Add an area module here. */
 import type { Area } from '../types.ts';
 import { testArea } from './test.ts';
+import { loginArea } from './login.ts';
 import { campaignsArea } from '../campaigns/area.ts';
 
-export const areas: Area<any>[] = [testArea, campaignsArea];
+export const areas: Area<any>[] = [testArea, loginArea, campaignsArea];
