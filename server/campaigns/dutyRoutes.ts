@@ -1,5 +1,227 @@
 /** Activity details, sign-in history, answers, message board, attachments and the duty record. */
-import type { Route } from '../types.ts';
-import type { CampaignState } from './model.ts';
+import { readFileSync, existsSync } from 'node:fs';
+import { basename, dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serverTime } from '../time.ts';
+import type { Person, RawReply, Reply, Route, RouteContext } from '../types.ts';
+import { findCampaign, invitationOf, type Campaign, type CampaignState, type Invitation } from './model.ts';
 
-export const dutyRoutes: Route<CampaignState>[] = [];
+type Ctx = RouteContext<CampaignState>;
+
+export const DUTY_PATHS = {
+  getPerformanceDetail: 'rdAndroid/deputy/performance/getPerformanceDetail',
+  historySignInfo: 'rdAndroid/deputy/performance/historySignInfo',
+  updateIsAttend: 'rdAndroid/deputy/performance/updateIsAttend',
+  findMessageByCampaignUuId: 'rdAndroid/deputyCampaign/findMessageByCampaignUuId',
+  insertLeavingMessage: 'rdAndroid/deputyCampaign/insertLeavingMessage',
+  getPerformanceInfo: 'rdAndroid/deputy/performance/getPerformanceInfo',
+  downloadFile: 'rdAndroid/deputy/performance/downloadFile',
+} as const;
+
+export const TRIAL_REFUSAL = '试用账号不允许留言！';
+export const MAX_REASON = 200;
+export const MAX_POST = 300;
+
+/** A refused request: any status but "success" ends the session in the app, so only misuse gets one. */
+const refused = (message: string): Reply => ({ status: '40003', message });
+
+const filesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'files');
+
+const FILE_TYPES: Record<string, string> = {
+  '.pdf': 'application/pdf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.txt': 'text/plain; charset=utf-8',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
+/** Activities a deputy may see: published ones (not drafts, not deleted). */
+const isPublished = (c: Campaign | undefined): c is Campaign => !!c && [10, 15, 20].includes(Number(c.campaignSataus));
+
+/** An id sent back "as received": the enciphered form this server handed out, or the plain id. */
+function receivedId(ctx: Ctx, key: string): string {
+  return ctx.plain(key) || (ctx.params[key] ?? '');
+}
+
+function ownInvitation(ctx: Ctx, person: Person, invitedUuId: string): Invitation | undefined {
+  return ctx.state.invitations.find((i) => i.invitedUuId === invitedUuId && i.personUuid === person.uuid);
+}
+
+const encOpt = (ctx: Ctx, v: unknown) => ctx.enc(v === undefined || v === null ? '' : String(v));
+
+function getPerformanceDetail(ctx: Ctx, person: Person): Reply {
+  const campaign = findCampaign(ctx.state, ctx.plain('campaignUuId'));
+  if (!isPublished(campaign)) return { baseInfo: null, campaignContactsList: [], otherFileList: [] };
+  const inv = invitationOf(ctx.state, campaign.uuId, person.uuid);
+  const days = campaign.activityDays;
+  // 0 goes out as it is; any other count enciphered, as the real server does.
+  const activityDays = days === undefined || days === '' || Number(days) === 0 ? (days ?? '') : ctx.enc(String(days));
+  const baseInfo: Reply = {
+    campaignSataus: campaign.campaignSataus,
+    isOpenSignFlag: campaign.isOpenSignFlag,
+    campaignTheme: ctx.enc(campaign.campaignTheme),
+    startTime: ctx.enc(campaign.campaignStartTime),
+    endTime: ctx.enc(campaign.campaignEndTime),
+    campaignAddress: ctx.enc(campaign.campaignAddress),
+    departmentName: ctx.enc(campaign.departmentName),
+    shapeName: encOpt(ctx, campaign.shapeName),
+    sessions: encOpt(ctx, campaign.sessions),
+    meettIng: encOpt(ctx, campaign.meettIng),
+    shape: encOpt(ctx, campaign.shape),
+    statementContent: encOpt(ctx, campaign.statementContent),
+    type: encOpt(ctx, campaign.type),
+    workingCommittee: encOpt(ctx, campaign.workingCommittee),
+    classify: encOpt(ctx, campaign.classify),
+    reportTypeName: encOpt(ctx, campaign.reportTypeName),
+    organizationName: encOpt(ctx, campaign.organizationName),
+    voterNumber: campaign.voterNumber ?? '',
+    activityDays,
+    campaignDetail: ctx.enc(campaign.campaignDetail),
+    // Not invited: no invitation id, so the page offers no answer and no sign-in.
+    invitedUuId: inv ? ctx.enc(inv.invitedUuId) : '',
+    isApply: inv ? inv.isApply : '',
+    isSignin: inv ? inv.isSignin : '',
+    noAttendReasons: inv ? ctx.enc(inv.noAttendReasons) : '',
+  };
+  return {
+    baseInfo,
+    campaignContactsList: campaign.contacts.map((c) => ({ contactsName: ctx.enc(c.contactsName), contactsPhone: ctx.enc(c.contactsPhone) })),
+    otherFileList: campaign.files.map((f) => ({ uuId: ctx.enc(f.uuId), name: ctx.enc(f.name), fileType: ctx.enc(f.fileType) })),
+  };
+}
+
+function historySignInfo(ctx: Ctx, person: Person): Reply {
+  const inv = ownInvitation(ctx, person, receivedId(ctx, 'invitedUuId'));
+  // Another person's invitation reads as one without sign-ins.
+  const signs = inv ? ctx.state.signs.filter((s) => s.invitedUuId === inv.invitedUuId) : [];
+  return { deputySignList: signs.map((s) => ({ signinTime: ctx.enc(s.signinTime) })) };
+}
+
+function updateIsAttend(ctx: Ctx, person: Person): Reply {
+  const inv = ownInvitation(ctx, person, receivedId(ctx, 'invitedUuid'));
+  if (!inv) return refused('无权回复该邀请');
+  const isApply = String(ctx.params.isApply ?? '');
+  if (isApply === '1') {
+    inv.isApply = 1;
+    inv.noAttendReasons = '';
+    return { message: '报名成功' };
+  }
+  if (isApply === '0') {
+    const reason = ctx.plain('noAttendReasons');
+    if (reason.trim() === '' || [...reason].length > MAX_REASON) return refused('不参加理由不合要求');
+    inv.isApply = 0;
+    inv.noAttendReasons = reason;
+    return { message: '回复成功' };
+  }
+  return refused('回复内容有误');
+}
+
+function findMessageByCampaignUuId(ctx: Ctx): Reply {
+  const id = ctx.plain('campaignUuId');
+  const list = ctx.state.board.filter((m) => m.campaignUuId === id);
+  return {
+    leavingMessageQWlist: list.map((m) => ({ deputyName: ctx.enc(m.deputyName), inputTime: ctx.enc(m.inputTime), content: ctx.enc(m.content) })),
+  };
+}
+
+function insertLeavingMessage(ctx: Ctx, person: Person): Reply {
+  const campaign = findCampaign(ctx.state, ctx.plain('campaignUuid'));
+  if (!isPublished(campaign)) return refused('活动不存在');
+  if (ctx.state.trialPhones.includes(person.mobilePhone)) return { message: TRIAL_REFUSAL };
+  const content = ctx.plain('content');
+  if (content.trim() === '' || [...content].length > MAX_POST) return refused('留言内容不合要求');
+  ctx.state.board.push({ campaignUuId: campaign.uuId, personUuid: person.uuid, deputyName: person.personName, inputTime: serverTime(), content });
+  return { message: '留言成功' };
+}
+
+/**
+ * The duty record's tabs, each a question about one invitation of the person to a published activity:
+ *   0 invited  - every such invitation;
+ *   1 attended - signed in, invited as a deputy;
+ *   2 observer - signed in, invited as an observer (answer 3 or 4);
+ *   3 absent   - not signed in, and either declined or the activity has ended.
+ * The keyword narrows the counts as well as the list, so a count always matches its list.
+ */
+export const DUTY_TABS: Array<{ count: string; list: string; holds: (inv: Invitation, c: Campaign) => boolean }> = [
+  { count: 'applyNum', list: 'applyNumList', holds: () => true },
+  { count: 'attendNum', list: 'attendNumLists', holds: (i) => i.isSignin === 1 && i.isApply !== 3 && i.isApply !== 4 },
+  { count: 'columnNum', list: 'columnNumLists', holds: (i) => i.isSignin === 1 && (i.isApply === 3 || i.isApply === 4) },
+  { count: 'noAttendNum', list: 'noAttendNumLists', holds: (i, c) => i.isSignin !== 1 && (i.isApply === 0 || Number(c.campaignSataus) === 20) },
+];
+
+function getPerformanceInfo(ctx: Ctx, person: Person): Reply {
+  const keyword = ctx.plain('campaignTheme');
+  const divNum = Number(ctx.params.divNum);
+  const rows: Array<{ inv: Invitation; c: Campaign }> = [];
+  for (const inv of ctx.state.invitations) {
+    if (inv.personUuid !== person.uuid) continue;
+    const c = findCampaign(ctx.state, inv.campaignUuId);
+    if (!isPublished(c) || (keyword !== '' && !c.campaignTheme.includes(keyword))) continue;
+    rows.push({ inv, c });
+  }
+  rows.sort((a, b) => b.c.campaignStartTime.localeCompare(a.c.campaignStartTime));
+  const reply: Reply = {};
+  DUTY_TABS.forEach((tab, i) => {
+    const inTab = rows.filter((r) => tab.holds(r.inv, r.c));
+    reply[tab.count] = inTab.length;
+    if (i === divNum) {
+      reply[tab.list] = inTab.map(({ inv, c }) => ({
+        campaignUuid: ctx.enc(c.uuId),
+        departmentName: ctx.enc(c.departmentName),
+        campaignSataus: c.campaignSataus,
+        invitedIsApply: inv.isApply,
+        invitedIsSignin: inv.isSignin,
+        campaignStartTime: ctx.enc(c.campaignStartTime),
+        campaignEndTime: ctx.enc(c.campaignEndTime),
+        campaignTheme: ctx.enc(c.campaignTheme),
+      }));
+    }
+  });
+  return reply;
+}
+
+function rawText(status: number, text: string): RawReply {
+  return { raw: { status, contentType: 'text/plain; charset=utf-8', body: text } };
+}
+
+function downloadFile(ctx: Ctx): RawReply {
+  if (!ctx.session()) return rawText(401, 'not signed in');
+  const id = ctx.plain('uuId');
+  const entry = id === '' ? undefined : ctx.state.campaigns.flatMap((c) => c.files).find((f) => f.uuId === id);
+  // Only a bare file name inside the files folder is ever read.
+  const name = entry ? basename(entry.file) : '';
+  const path = join(filesDir, name);
+  if (!entry || name !== entry.file || !existsSync(path)) return rawText(404, 'no such file');
+  const ext = extname(name).toLowerCase();
+  const shown = `${entry.name}.${entry.fileType}`;
+  return {
+    raw: {
+      status: 200,
+      contentType: FILE_TYPES[ext] ?? 'application/octet-stream',
+      body: readFileSync(path),
+      headers: { 'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(shown)}`, 'cache-control': 'no-store' },
+    },
+  };
+}
+
+/** Runs a handler for the signed-in person; a session whose person has gone is refused. */
+function asPerson(handle: (ctx: Ctx, person: Person) => Reply): (ctx: Ctx) => Reply {
+  return (ctx) => {
+    const person = ctx.person();
+    return person ? handle(ctx, person) : refused('用户不存在');
+  };
+}
+
+export const dutyRoutes: Route<CampaignState>[] = [
+  { path: DUTY_PATHS.getPerformanceDetail, handle: asPerson(getPerformanceDetail) },
+  { path: DUTY_PATHS.historySignInfo, handle: asPerson(historySignInfo) },
+  { path: DUTY_PATHS.updateIsAttend, handle: asPerson(updateIsAttend) },
+  { path: DUTY_PATHS.findMessageByCampaignUuId, handle: findMessageByCampaignUuId },
+  { path: DUTY_PATHS.insertLeavingMessage, handle: asPerson(insertLeavingMessage) },
+  { path: DUTY_PATHS.getPerformanceInfo, handle: asPerson(getPerformanceInfo) },
+  // A file link, not JSONP: it checks the token itself and answers with HTTP statuses.
+  { path: DUTY_PATHS.downloadFile, kind: 'raw', auth: false, handle: downloadFile },
+];
