@@ -1,0 +1,96 @@
+/**
+ * Back handling: the back key (Escape), the host's back control and swipe-back all run the
+ * top page's back hook; without a hook its web view closes.
+ */
+import type { Back } from '../bridge.ts';
+import type { Stack } from './stack.ts';
+import type { PageContext, ViewRecord } from './types.ts';
+
+/** How far from the left edge a swipe must start, and how far right it must go (px). */
+export const SWIPE_EDGE = 24;
+export const SWIPE_DISTANCE = 60;
+
+export interface BackService {
+  forPage(ctx: PageContext): Back;
+  /** The back action of the app: cancels a picker on screen, else goes back on the top page. */
+  pressBack(): void;
+  /** Goes back on the top page if it allows swipe-back; returns whether it did. */
+  swipeBack(): boolean;
+  /** Whether the top page allows swipe-back. */
+  swipeAllowed(): boolean;
+  /** Follows pointer events of a surface (the host's edge strip or a page's document). */
+  trackSwipes(target: EventTarget, offsetX?: () => number): void;
+}
+
+export function createBack(stack: Stack, cancelOverlay: () => boolean): BackService {
+  function backOf(view: ViewRecord): void {
+    const page = view.page;
+    if (!page || !page.alive || !page.backHook) {
+      stack.close(view);
+      return;
+    }
+    let done = false;
+    const proceed = () => {
+      if (done) return;
+      done = true;
+      stack.close(view);
+    };
+    try {
+      page.backHook(proceed);
+    } catch (error) {
+      (page.window as Window & typeof globalThis).console.error(error);
+    }
+  }
+
+  function pressBack(): void {
+    if (cancelOverlay()) return;
+    const top = stack.top();
+    if (top) backOf(top);
+  }
+
+  function swipeAllowed(): boolean {
+    const top = stack.top();
+    return !!top && (top.page?.swipeBack ?? true);
+  }
+
+  function swipeBack(): boolean {
+    if (!swipeAllowed()) return false;
+    const top = stack.top();
+    if (top) backOf(top);
+    return true;
+  }
+
+  function trackSwipes(target: EventTarget, offsetX: () => number = () => 0): void {
+    let start: { x: number; y: number; id: number } | null = null;
+    target.addEventListener('pointerdown', (e) => {
+      const p = e as PointerEvent;
+      const x = p.clientX + offsetX();
+      start = x <= SWIPE_EDGE && swipeAllowed() ? { x, y: p.clientY, id: p.pointerId } : null;
+    }, { capture: true, passive: true });
+    target.addEventListener('pointerup', (e) => {
+      const p = e as PointerEvent;
+      if (!start || p.pointerId !== start.id) return;
+      const dx = p.clientX + offsetX() - start.x;
+      const dy = Math.abs(p.clientY - start.y);
+      start = null;
+      if (dx >= SWIPE_DISTANCE && dy < dx) swipeBack();
+    }, { capture: true, passive: true });
+    target.addEventListener('pointercancel', () => (start = null), { capture: true, passive: true });
+  }
+
+  return {
+    forPage: (ctx) => ({
+      setHook: (hook) => {
+        ctx.backHook = typeof hook === 'function' ? hook : null;
+      },
+      setSwipeBack: (enabled) => {
+        ctx.swipeBack = !!enabled;
+      },
+      back: () => backOf(ctx.view),
+    }),
+    pressBack,
+    swipeBack,
+    swipeAllowed,
+    trackSwipes,
+  };
+}

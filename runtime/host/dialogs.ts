@@ -1,0 +1,134 @@
+/** Native dialogs: the one waiting indicator of the app, one-button alerts (queued) and toasts. */
+import type { NativeDialogs } from '../bridge.ts';
+import { callPage, type PageContext } from './types.ts';
+
+export const TOAST_MS = 2000;
+
+interface PendingAlert {
+  message: string;
+  title?: string;
+  button: string;
+  owner: PageContext | null;
+  onOk?: () => void;
+}
+
+export interface DialogService {
+  forPage(ctx: PageContext | null): NativeDialogs;
+  waitingShown(): boolean;
+  waitingText(): string | null;
+  /** Texts of every alert shown so far, oldest first. */
+  alertsShown(): string[];
+  /** The alert on screen, if any. */
+  currentAlert(): { message: string; title?: string; button: string } | null;
+  /** Taps the button of the alert on screen; false when none is shown. */
+  tapAlert(): boolean;
+  toastsShown(): string[];
+}
+
+export function createDialogs(layer: HTMLElement): DialogService {
+  let waiting: HTMLElement | null = null;
+  let waitingLabel: string | null = null;
+  const queue: PendingAlert[] = [];
+  let alertElement: HTMLElement | null = null;
+  const alertLog: string[] = [];
+  const toastLog: string[] = [];
+  const toastBox = document.createElement('div');
+  toastBox.className = 'toasts';
+  layer.append(toastBox);
+
+  function showWaiting(text?: string): void {
+    waitingLabel = text ?? '';
+    if (!waiting) {
+      waiting = document.createElement('div');
+      waiting.className = 'waiting';
+      waiting.dataset.testid = 'waiting';
+      waiting.setAttribute('role', 'progressbar');
+      const box = document.createElement('div');
+      box.className = 'box';
+      const spinner = document.createElement('div');
+      spinner.className = 'spinner';
+      const label = document.createElement('div');
+      label.className = 'label';
+      box.append(spinner, label);
+      waiting.append(box);
+      layer.append(waiting);
+    }
+    const label = waiting.querySelector('.label') as HTMLElement;
+    label.textContent = waitingLabel;
+    label.hidden = waitingLabel === '';
+  }
+
+  function closeWaiting(): void {
+    waiting?.remove();
+    waiting = null;
+    waitingLabel = null;
+  }
+
+  function drawNextAlert(): void {
+    if (alertElement || queue.length === 0) return;
+    const next = queue[0]!;
+    alertLog.push(next.message);
+    const el = document.createElement('div');
+    el.className = 'native-alert';
+    el.dataset.testid = 'native-alert';
+    el.setAttribute('role', 'alertdialog');
+    const box = document.createElement('div');
+    box.className = 'box';
+    if (next.title) {
+      const t = document.createElement('div');
+      t.className = 'title';
+      t.textContent = next.title;
+      box.append(t);
+    }
+    const m = document.createElement('div');
+    m.className = 'message';
+    m.textContent = next.message;
+    const ok = document.createElement('button');
+    ok.type = 'button';
+    ok.textContent = next.button;
+    ok.addEventListener('click', () => tapAlert());
+    box.append(m, ok);
+    el.append(box);
+    layer.append(el);
+    alertElement = el;
+  }
+
+  function tapAlert(): boolean {
+    if (!alertElement) return false;
+    const done = queue.shift()!;
+    alertElement.remove();
+    alertElement = null;
+    if (done.onOk) callPage(done.owner, done.onOk);
+    drawNextAlert();
+    return true;
+  }
+
+  function toast(message: string): void {
+    toastLog.push(message);
+    const el = document.createElement('div');
+    el.className = 'toast';
+    el.dataset.testid = 'toast';
+    el.setAttribute('role', 'status');
+    el.textContent = message;
+    toastBox.append(el);
+    setTimeout(() => el.remove(), TOAST_MS);
+  }
+
+  return {
+    forPage: (ctx) => ({
+      showWaiting,
+      closeWaiting,
+      alert: (message, onOk, title, button) => {
+        queue.push({ message: String(message), title, button: button || '确定', owner: ctx, onOk });
+        drawNextAlert();
+      },
+      toast: (message) => toast(String(message)),
+    }),
+    waitingShown: () => waiting !== null,
+    waitingText: () => waitingLabel,
+    alertsShown: () => alertLog.slice(),
+    currentAlert: () => (alertElement && queue[0] ? { message: queue[0].message, title: queue[0].title, button: queue[0].button } : null),
+    tapAlert,
+    toastsShown: () => toastLog.slice(),
+  };
+}

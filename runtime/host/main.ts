@@ -1,0 +1,86 @@
+/** The device host: a phone screen that runs each app page in a web view of its own. */
+import { createBack } from './back.ts';
+import { createDeviceState } from './device.ts';
+import { createDialogs } from './dialogs.ts';
+import { createDownloader } from './downloader.ts';
+import { originsOf } from './http.ts';
+import { attachPage, detachPage, type Services } from './pages.ts';
+import { createPickers } from './pickers.ts';
+import { createScanner } from './scanner.ts';
+import { settings } from './settings.ts';
+import { createStack } from './stack.ts';
+import { createStatusBar } from './statusBar.ts';
+import { createPersistentStore, createRunStore } from './storage.ts';
+import { installTestSurface } from './testSurface.ts';
+import { resolveAddress } from './webviews.ts';
+
+export const DEFAULT_LAUNCH = '/modules/login/login';
+
+const pagesArea = document.querySelector<HTMLElement>('.pages')!;
+const strip = document.querySelector<HTMLElement>('.status-bar')!;
+const overlays = document.querySelector<HTMLElement>('.overlays')!;
+const edge = document.querySelector<HTMLElement>('.swipe-edge')!;
+const exited = document.querySelector<HTMLElement>('.exited')!;
+const badge = document.querySelector<HTMLElement>('.badge')!;
+
+const launchAddress = new URLSearchParams(location.search).get('launch') || DEFAULT_LAUNCH;
+
+let services: Services;
+
+const stack = createStack(pagesArea, {
+  loaded: (view, win) => {
+    attachPage(view, win, services);
+    services.statusBar.refresh();
+    updateChrome();
+  },
+  pageGone: (page) => detachPage(page),
+  changed: () => {
+    services?.statusBar.refresh();
+    updateChrome();
+  },
+});
+
+const dialogs = createDialogs(overlays);
+const pickers = createPickers(overlays);
+const back = createBack(stack, () => pickers.cancel());
+
+services = {
+  stack,
+  back,
+  statusBar: createStatusBar(strip, stack),
+  dialogs,
+  storage: createPersistentStore(),
+  runStore: createRunStore(),
+  device: createDeviceState((count) => {
+    badge.hidden = count === 0;
+    badge.textContent = String(count);
+  }),
+  http: { postOrigins: originsOf([settings.serverBaseUrl]) },
+  scanner: createScanner(),
+  downloader: createDownloader(),
+  pickers,
+};
+
+function updateChrome(): void {
+  // The edge strip serves pages the host cannot listen in (other origins); app pages are followed directly.
+  const top = stack.top();
+  edge.classList.toggle('off', !top || !!top.page || !back.swipeAllowed());
+  exited.hidden = stack.all().length > 0;
+}
+
+function launch(): void {
+  stack.open({ url: resolveAddress(null, launchAddress), id: launchAddress, opener: null, owner: null, animation: 'none' });
+}
+
+back.trackSwipes(edge);
+document.querySelector('.host-back')!.addEventListener('click', () => back.pressBack());
+document.querySelector('.relaunch')!.addEventListener('click', launch);
+window.addEventListener('keydown', (e) => {
+  if (e.key === 'Escape') {
+    e.preventDefault();
+    back.pressBack();
+  }
+});
+
+installTestSurface(window, services);
+launch();

@@ -1,0 +1,80 @@
+/** Date and date-time pickers drawn by the host over the screen. */
+import type { Pickers } from '../bridge.ts';
+import { callPage, type PageContext } from './types.ts';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function today(): { date: string; time: string } {
+  const d = new Date();
+  return { date: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, time: `${pad(d.getHours())}:${pad(d.getMinutes())}` };
+}
+
+export interface PickerService {
+  forPage(ctx: PageContext | null): Pickers;
+  /** Whether a picker is on screen. */
+  isOpen(): boolean;
+  /** Cancels the picker on screen (the back key does this). */
+  cancel(): boolean;
+}
+
+export function createPickers(layer: HTMLElement): PickerService {
+  let current: { el: HTMLElement; cancel: () => void } | null = null;
+
+  function pick(ctx: PageContext | null, kind: 'date' | 'datetime', onPicked: (v: string) => void, onCancel?: () => void, initial?: string): void {
+    current?.cancel();
+    const now = today();
+    const el = document.createElement('div');
+    el.className = 'picker';
+    el.dataset.testid = kind === 'date' ? 'date-picker' : 'datetime-picker';
+    const sheet = document.createElement('div');
+    sheet.className = 'sheet';
+    const buttons = document.createElement('div');
+    buttons.className = 'buttons';
+    const cancelButton = document.createElement('button');
+    cancelButton.type = 'button';
+    cancelButton.textContent = '取消';
+    const okButton = document.createElement('button');
+    okButton.type = 'button';
+    okButton.textContent = '确定';
+    buttons.append(cancelButton, okButton);
+    const input = document.createElement('input');
+    input.type = kind === 'date' ? 'date' : 'datetime-local';
+    const given = (initial ?? '').trim();
+    if (kind === 'date') input.value = /^\d{4}-\d{2}-\d{2}$/.test(given) ? given : now.date;
+    else input.value = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}$/.test(given) ? given.replace(' ', 'T') : `${now.date}T${now.time}`;
+    sheet.append(buttons, input);
+    el.append(sheet);
+    layer.append(el);
+
+    const finish = () => {
+      el.remove();
+      current = null;
+    };
+    const cancel = () => {
+      finish();
+      if (onCancel) callPage(ctx, onCancel);
+    };
+    current = { el, cancel };
+    cancelButton.addEventListener('click', cancel);
+    okButton.addEventListener('click', () => {
+      const value = input.value.replace('T', ' ');
+      if (!value) return; // nothing picked yet
+      finish();
+      callPage(ctx, () => onPicked(value));
+    });
+    input.focus();
+  }
+
+  return {
+    forPage: (ctx) => ({
+      pickDate: (onPicked, onCancel, initial) => pick(ctx, 'date', onPicked, onCancel, initial),
+      pickDateTime: (onPicked, onCancel, initial) => pick(ctx, 'datetime', onPicked, onCancel, initial),
+    }),
+    isOpen: () => current !== null,
+    cancel: () => {
+      if (!current) return false;
+      current.cancel();
+      return true;
+    },
+  };
+}

@@ -1,0 +1,221 @@
+/**
+ * The stack of web views: same-origin frames layered in the page area, each under an id.
+ * Frames are never moved in the document (that would reload them); the stack order is z-index.
+ */
+import type { ShowOptions } from '../bridge.ts';
+import { drawTitleBar } from './titleBar.ts';
+import { callPage, type CreateRequest, type PageContext, type ViewRecord } from './types.ts';
+
+export interface StackEvents {
+  /** A frame finished loading a document; `win` is null for pages of other origins. */
+  loaded(view: ViewRecord, win: Window | null): void;
+  /** The page in a view goes (reload, replace, close, or its own navigation). */
+  pageGone(page: PageContext): void;
+  /** The top or the set of views changed. */
+  changed(): void;
+}
+
+export const DEFAULT_DURATION = 200;
+
+export interface Stack {
+  all(): ViewRecord[];
+  find(id: string): ViewRecord | null;
+  /** The top visible web view. */
+  top(): ViewRecord | null;
+  launch(): ViewRecord | null;
+  create(request: CreateRequest): ViewRecord;
+  open(request: CreateRequest & ShowOptions): ViewRecord;
+  show(view: ViewRecord, options?: ShowOptions): void;
+  hide(view: ViewRecord): void;
+  reload(view: ViewRecord): void;
+  replace(view: ViewRecord, url: URL): void;
+  close(view: ViewRecord): void;
+  closeAll(): void;
+}
+
+function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
+  try {
+    const win = frame.contentWindow;
+    if (!win || win.location.origin !== location.origin) return null;
+    return win;
+  } catch {
+    return null; // another origin
+  }
+}
+
+export function createStack(container: HTMLElement, events: StackEvents): Stack {
+  const views: ViewRecord[] = [];
+  let serial = 0;
+  let launchView: ViewRecord | null = null;
+
+  function restack(): void {
+    views.forEach((v, i) => (v.layer.style.zIndex = String(i + 1)));
+    events.changed();
+  }
+
+  function dropPage(view: ViewRecord): void {
+    const page = view.page;
+    if (!page) return;
+    view.page = null;
+    page.alive = false;
+    events.pageGone(page);
+  }
+
+  function navigate(view: ViewRecord, url: URL): void {
+    view.url = url.href;
+    view.loading = true;
+    bar(view)?.setLoading(true);
+    const foreign = url.origin !== location.origin;
+    // Sites of other origins get no way to reach the host or navigate it.
+    if (foreign) view.frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
+    else view.frame.removeAttribute('sandbox');
+    view.frame.src = url.href;
+  }
+
+  const bars = new WeakMap<ViewRecord, ReturnType<typeof drawTitleBar>>();
+  const bar = (view: ViewRecord) => bars.get(view);
+
+  function onLoad(view: ViewRecord): void {
+    if (!view.open) return;
+    const win = sameOriginWindow(view.frame);
+    if (win && win.location.href === 'about:blank') return;
+    dropPage(view);
+    view.loading = false;
+    bar(view)?.setLoading(false);
+    events.loaded(view, win);
+    if (view.showOnLoad) {
+      const { animation, duration } = view.showOnLoad;
+      view.showOnLoad = null;
+      show(view, { animation, duration });
+    }
+  }
+
+  function create(request: CreateRequest): ViewRecord {
+    const existing = find(request.id);
+    if (existing) return existing;
+    const layer = document.createElement('div');
+    layer.className = 'webview hidden';
+    layer.dataset.webviewId = request.id;
+    const frame = document.createElement('iframe');
+    frame.dataset.webviewId = request.id;
+    frame.title = request.id;
+    const view: ViewRecord = {
+      id: request.id,
+      url: request.url.href,
+      extras: structuredClone(request.extras ?? {}),
+      opener: request.opener,
+      open: true,
+      visible: false,
+      loading: true,
+      showOnLoad: null,
+      layer,
+      frame,
+      titleBar: request.titleBar ? { style: request.titleBar, owner: request.owner } : null,
+      page: null,
+      closeListeners: [],
+      serial: ++serial,
+    };
+    if (view.titleBar) {
+      const drawn = drawTitleBar(view.titleBar.style, view.titleBar.owner, () => close(view));
+      bars.set(view, drawn);
+      layer.append(drawn.element);
+    }
+    layer.append(frame);
+    frame.addEventListener('load', () => onLoad(view));
+    views.push(view);
+    if (!launchView) launchView = view;
+    navigate(view, request.url);
+    container.append(layer);
+    restack();
+    return view;
+  }
+
+  function show(view: ViewRecord, options: ShowOptions = {}): void {
+    if (!view.open) return;
+    const i = views.indexOf(view);
+    views.splice(i, 1);
+    views.push(view);
+    const wasVisible = view.visible;
+    view.visible = true;
+    view.layer.classList.remove('hidden');
+    restack();
+    const animation = options.animation ?? 'slide-in-right';
+    if (animation === 'slide-in-right' && !wasVisible) {
+      view.layer.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
+        duration: options.duration ?? DEFAULT_DURATION,
+        easing: 'ease-out',
+      });
+    }
+  }
+
+  function open(request: CreateRequest & ShowOptions): ViewRecord {
+    const existing = find(request.id);
+    const settings = { animation: request.animation ?? 'slide-in-right', duration: request.duration ?? DEFAULT_DURATION };
+    if (existing) {
+      // An open id is shown as it is; nothing is loaded.
+      if (existing.showOnLoad) existing.showOnLoad = settings;
+      else show(existing, settings);
+      return existing;
+    }
+    const view = create(request);
+    view.showOnLoad = settings;
+    return view;
+  }
+
+  function hide(view: ViewRecord): void {
+    if (!view.open) return;
+    view.showOnLoad = null;
+    view.visible = false;
+    view.layer.classList.add('hidden');
+    events.changed();
+  }
+
+  function reload(view: ViewRecord): void {
+    if (!view.open) return;
+    dropPage(view);
+    const win = sameOriginWindow(view.frame);
+    view.loading = true;
+    bar(view)?.setLoading(true);
+    if (win) win.location.reload();
+    else view.frame.src = view.url;
+  }
+
+  function replace(view: ViewRecord, url: URL): void {
+    if (!view.open) return;
+    dropPage(view);
+    navigate(view, url);
+  }
+
+  function close(view: ViewRecord): void {
+    if (!view.open) return;
+    view.open = false;
+    view.visible = false;
+    view.showOnLoad = null;
+    dropPage(view);
+    views.splice(views.indexOf(view), 1);
+    view.layer.remove();
+    restack();
+    // Told after anything the closing page already sent (events go the same way).
+    const listeners = view.closeListeners.splice(0);
+    queueMicrotask(() => listeners.forEach((l) => callPage(l.owner, l.run)));
+  }
+
+  function find(id: string): ViewRecord | null {
+    return views.find((v) => v.id === id) ?? null;
+  }
+
+  return {
+    all: () => views.slice(),
+    find,
+    top: () => [...views].reverse().find((v) => v.visible) ?? null,
+    launch: () => (launchView && launchView.open ? launchView : null),
+    create,
+    open,
+    show,
+    hide,
+    reload,
+    replace,
+    close,
+    closeAll: () => [...views].reverse().forEach(close),
+  };
+}

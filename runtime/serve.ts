@@ -1,0 +1,122 @@
+/**
+ * Static server of a build directory for the device host and the app pages.
+ *   /                 -> redirect to /host
+ *   /host             -> <dist>/runtime/host/index.html
+ *   /assets/*         -> <dist>/assets/*
+ *   /tests/pages/x    -> <dist>/tests/pages/x.html
+ *   /anything/else    -> <dist>/app/anything/else(.html)
+ * Every path is resolved and checked to stay inside the build directory.
+ */
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+export function contentType(path: string): string {
+  return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The file candidates for a URL path, inside `root`; null when the path leaves it. */
+export function candidates(root: string, urlPath: string): string[] | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (path.includes('\0')) return null;
+  const base = resolve(root);
+  let relative: string;
+  if (path === '/host' || path === '/host/') relative = 'runtime/host/index.html';
+  else if (path.startsWith('/assets/') || path.startsWith('/tests/pages/') || path.startsWith('/runtime/')) relative = path.slice(1);
+  else relative = 'app' + path;
+  const full = resolve(base, relative);
+  if (full !== base && !full.startsWith(base + sep)) return null;
+  const list = [full];
+  if (!extname(full)) list.push(full + '.html', resolve(full, 'index.html'));
+  return list.filter((p) => p === base || p.startsWith(base + sep));
+}
+
+async function firstFile(paths: string[]): Promise<string | null> {
+  for (const p of paths) {
+    try {
+      if ((await stat(p)).isFile()) return p;
+    } catch {
+      // try the next form
+    }
+  }
+  return null;
+}
+
+export interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves `root` on 127.0.0.1:`port`. */
+export function serveStatic(root: string, port: number): Promise<StaticServer> {
+  const server: Server = createServer(async (req, res) => {
+    try {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (url.pathname === '/') {
+        res.writeHead(302, { Location: '/host' + url.search }).end();
+        return;
+      }
+      const list = candidates(root, url.pathname);
+      const file = list && (await firstFile(list));
+      if (!file) {
+        res.writeHead(list ? 404 : 400, { 'Content-Type': 'text/plain; charset=utf-8' }).end(list ? 'Not found' : 'Bad path');
+        return;
+      }
+      const body = await readFile(file);
+      res.writeHead(200, {
+        'Content-Type': contentType(file),
+        'Content-Length': body.length,
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    } catch {
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.end();
+    }
+  });
+  return new Promise((resolveStart, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolveStart({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+import { expectWebViews, frameById, openHost, pressBack, swipeBack, tapHostBack, topFrame, waitForWebView, webViews } from './support/host.ts';
+
+const FIRST = '/tests/pages/first';
+const SECOND = './second?from=first';
+
+test.describe('web views', () => {
+  test('a page starts only once its bridge is ready, in a web view under the launch address', async ({ page }) => {
+    const first = await openHost(page, FIRST);
+    await expect(first.locator('#status')).toHaveText('ready; bridge at script start: no');
+    expect(await webViews(page)).toEqual([{ id: FIRST, url: 'http://127.0.0.1:5380/tests/pages/first', visible: true }]);
+  });
+
+  test('extras keep their kind, and an event fired at the opener reaches it', async ({ page }) => {
+    const first = await openHost(page, FIRST);
+    await first.getByRole('button', { name: 'open second' }).click();
+    const second = await waitForWebView(page, SECOND);
+    await expect(second.locator('#status')).toHaveText(`ready as ${SECOND}; bridge at script start: no`);
+    await expect(second.locator('#log li')).toHaveText([
+      'extra edit: true (boolean)',
+      'extra count: 1 (number)',
+      'extra name: "张三" (string)',
+      'extra list: [1,"two"] (array)',
+      'extra nested: {"ok":false} (object)',
+      'extra none: null (null)',
+      'extras realm: page',
+      `opener: ${FIRST}`,
+    ]);
+    expect(await webViews(page)).toEqual([
+      { id: FIRST, url: 'http://127.0.0.1:5380/tests/pages/first', visible: true },
+      { id: SECOND, url: 'http://127.0.0.1:5380/tests/pages/second?from=first', visible: true },
+    ]);
+
+    await second.getByRole('button', { name: 'greet opener' }).click();
+    await expect(first.locator('#log li')).toHaveText([`greeting: from="${SECOND}" (string), ok=true (boolean), n=2 (number)`]);
+  });
+
+  test('opening an id that is open shows it and loads nothing', async ({ page }) => {
+    const first = await openHost(page, FIRST);
+    await first.getByRole('button', { name: 'open second' }).click();
+    const second = await waitForWebView(page, SECOND);
+    const mark = await second.evaluate(() => (window as unknown as { loadMark: number }).loadMark);
+    // Hide it from the first page's side, then open it again.
+    await first.evaluate((id) => window.deviceBridge!.webviews.find(id)!.hide(), SECOND);
+    await expect.poll(async () => (await topFrame(page)).url()).toContain('/tests/pages/first');
+    await first.getByRole('button', { name: 'open second' }).click();
+    await expect.poll(async () => (await webViews(page)).map((v) => v.visible)).toEqual([true, true]);
+    expect(await (await frameById(page, SECOND)).evaluate(() => (window as unknown as { loadMark: number }).loadMark)).toBe(mark);
+    await expectWebViews(page, [FIRST, SECOND]);
+  });
+
+  test('the back key runs the page back hook, which closes it; the opener hears of the close', async ({ page }) => {
+    const first = await openHost(page, FIRST);
+    await first.getByRole('button', { name: 'open second' }).click();
+    const second = await waitForWebView(page, SECOND);
+    await second.getByRole('button', { name: 'install back hook' }).click();
+    await pressBack(page);
+    await expectWebViews(page, [FIRST]);
+    await expect(first.locator('#log li')).toHaveText([`hook ran in ${SECOND}`, `closed: ${SECOND}`]);
+  });
+
+  test('a back hook that does not proceed keeps the page; without a hook back closes it', async ({ page }) => {
+    const first = await openHost(page, FIRST);
+    await first.getByRole('button', { name: 'open second' }).click();
+    const second = await waitForWebView(page, SECOND);
+    await second.getByRole('button', { name: 'keep me on back' }).click();
+    await tapHostBack(page);
+    await expect(second.locator('#log li').last()).toHaveText('back refused');
+    await expectWebViews(page, [FIRST, SECOND]);
+
+    await second.evaluate(() => location.reload());
+    await waitForWebView(page, SECOND);
+    // A reloaded page has lost its hook: back closes it.
+    await tapHostBack(page);
+    await expectWebViews(page, [FIRST]);
+  });
+
+  test('swipe-back leaves the page, unless the page switched it off', async ({ page }) => {
+    const first = await openHost(page, FIRST);
+    await first.getByRole('button', { name: 'open second' }).click();
+    let second = await waitForWebView(page, SECOND);
+    await second.getByRole('button', { name: 'swipe-back off' }).click();
+    await swipeBack(page);
+    await expectWebViews(page, [FIRST, SECOND]);
+
+    await second.evaluate(() => window.deviceBridge!.back.setSwipeBack(true));
+    await swipeBack(page);
+    await expectWebViews(page, [FIRST]);
+  });
+
+  test('a page replaced in its web view keeps the id', async ({ page }) => {
+    const first = await openHost(page, FIRST);
+    await first.getByRole('button', { name: 'open second' }).click();
+    const second = await waitForWebView(page, SECOND);
+    await second.getByRole('button', { name: 'replace by third' }).click();
+    const view = await frameById(page, SECOND);
+    await expect(view.locator('#status')).toHaveText(/^third ready as \.\/second\?from=first; extras \{"edit":true/);
+    expect(await webViews(page)).toEqual([
+      { id: FIRST, url: 'http://127.0.0.1:5380/tests/pages/first', visible: true },
+      { id: SECOND, url: 'http://127.0.0.1:5380/tests/pages/third', visible: true },
+    ]);
+  });
+});
