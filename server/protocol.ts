@@ -23,7 +23,13 @@ interface Found {
 export function makeProtocol(settings: Settings, state: ServerState, control: Control, areas: Area<any>[]) {
   const cipher = makeFieldCipher(settings.cipherKey);
   const routes = new Map<string, Found>();
-  for (const area of areas) for (const route of area.routes) routes.set(route.path, { area, route });
+  const prefixed: Found[] = [];
+  for (const area of areas) {
+    for (const route of area.routes) {
+      if (route.prefix) prefixed.push({ area, route });
+      else routes.set(route.path, { area, route });
+    }
+  }
   const baseUrl = settings.serverBaseUrl;
 
   function context(found: Found, method: 'GET' | 'POST', path: string, params: Record<string, string>): RouteContext<unknown> {
@@ -66,7 +72,7 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
     delete params._;
     record(method, path, params);
 
-    const found = routes.get(path);
+    const found = routes.get(path) ?? prefixed.find((f) => path.startsWith(f.route.path));
     const kind = found?.route.kind ?? 'jsonp';
     if (kind === 'jsonp' && method === 'GET' && !CALLBACK_NAME.test(callback)) {
       res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad callback');

@@ -69,6 +69,8 @@ export interface Route<S> {
   kind?: 'jsonp' | 'post' | 'raw';
   /** Whether the request must carry a known `appToken` (default true); unknown tokens get status "50001". */
   auth?: boolean;
+  /** The route answers every path that starts with `path` (files under a folder); exact paths win. */
+  prefix?: boolean;
   handle(ctx: RouteContext<S>): Reply | RawReply;
 }
 

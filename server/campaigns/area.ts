@@ -1,11 +1,12 @@
 /** The area of duty activities: the deputy's home, sign-in, details, board and duty record. */
 import type { Area, Route } from '../types.ts';
 import { campaignState, type CampaignState } from './model.ts';
-import { homeRoutes } from './homeRoutes.ts';
+import { homeControl, homeRoutes } from './homeRoutes.ts';
 import { dutyRoutes } from './dutyRoutes.ts';
 
 export const campaignsArea: Area<CampaignState> = {
   name: 'campaigns',
   initialState: (fixture) => campaignState(fixture),
   routes: [...homeRoutes, ...dutyRoutes] as Route<CampaignState>[],
+  control: { ...homeControl },
 };

@@ -1,5 +1,172 @@
 /** Deputy home: activity list, unread count, motion-service sign-in, invitation check, sign-in, QR-code login. */
-import type { Route } from '../types.ts';
-import type { CampaignState } from './model.ts';
+import { randomUUID } from 'node:crypto';
+import type { CoreState, Person, RawReply, Route } from '../types.ts';
+import { serverTime } from '../time.ts';
+import { findCampaign, invitationOf, type Campaign, type CampaignState, type Invitation, type SignRound } from './model.ts';
+import { qrPng } from './qrPng.ts';
 
-export const homeRoutes: Route<CampaignState>[] = [];
+/** What the stand-in keeps beside the fixture's data; a fresh state (reset, seed) starts empty. */
+interface HomeExtras {
+  /** Replies of the activity list still to answer with `state` 9000. */
+  busyReplies: number;
+  /** QR-code logins received, newest last. */
+  qrLogins: { uuId: string; personUuid: string; sessionId: string; at: string }[];
+}
+
+const extras = new WeakMap<CampaignState, HomeExtras>();
+
+function extrasOf(state: CampaignState): HomeExtras {
+  let e = extras.get(state);
+  if (!e) extras.set(state, (e = { busyReplies: 0, qrLogins: [] }));
+  return e;
+}
+
+export const BUSY_MESSAGE = '数据加载中，请稍后重试';
+
+/** A deputy of the district or the city, or a member of staff who is a deputy too. */
+export function isDeputy(person: Person | null): boolean {
+  return !!person && (person.personType === 1 || person.personType === 3 || person.dualIdentity === 1);
+}
+
+/** Activities a deputy can see: published, not deleted. */
+const visible = (c: Campaign) => c.campaignSataus !== 0 && c.campaignSataus !== 5;
+
+export function openRound(c: Campaign): SignRound | undefined {
+  if (Number(c.isOpenSignFlag) !== 5) return undefined;
+  return c.rounds.find((r) => r.endTime === '');
+}
+
+function signedInRound(state: CampaignState, inv: Invitation, round: SignRound): boolean {
+  return state.signs.some(
+    (s) => s.invitedUuId === inv.invitedUuId && (s.roundUuId ? s.roundUuId === round.uuId : s.signinTime >= round.startTime),
+  );
+}
+
+/** File name of an activity's sign-in code image under "QRCode/". */
+export const qrFileName = (campaignUuId: string) => `sign-${campaignUuId}.png`;
+
+export const homeRoutes: Route<CampaignState>[] = [
+  {
+    path: 'rdAndroid/deputyCampaign/getDeputyCampaignList',
+    handle: (ctx) => {
+      const x = extrasOf(ctx.state);
+      if (x.busyReplies > 0) {
+        x.busyReplies -= 1;
+        return { state: 9000, message: BUSY_MESSAGE };
+      }
+      const person = ctx.person()!;
+      const campaignDeputyList = ctx.state.invitations
+        .filter((i) => i.personUuid === person.uuid)
+        .map((i) => ({ i, c: findCampaign(ctx.state, i.campaignUuId) }))
+        .filter((e): e is { i: Invitation; c: Campaign } => !!e.c && visible(e.c))
+        .sort((a, b) => (a.c.campaignStartTime < b.c.campaignStartTime ? 1 : -1))
+        .map(({ i, c }) => ({
+          campaignUuId: ctx.enc(c.uuId),
+          campaignTheme: ctx.enc(c.campaignTheme),
+          campaignStartTime: ctx.enc(c.campaignStartTime),
+          campaignEndTime: ctx.enc(c.campaignEndTime),
+          campaignSataus: c.campaignSataus,
+          invitedIsApply: i.isApply,
+          invitedIsSignin: i.isSignin,
+        }));
+      const newsQWList = ctx.state.news.map((n) => ({ newsId: ctx.enc(n.newsId), title: ctx.enc(n.title) }));
+      const proposalViewList = ctx.state.proposals
+        .filter((p) => p.personUuid === person.uuid)
+        .map((p) => ({ proposalId: p.proposalId, title: p.title, unitInfo: p.unitInfo }));
+      return { state: 10000, message: '', campaignDeputyList, newsQWList, proposalViewList };
+    },
+  },
+  {
+    path: 'rdAndroid/homePage/getMessageCount',
+    handle: (ctx) => {
+      const phone = ctx.plain('phone');
+      const msgType = Number(ctx.params.msgType);
+      const count = ctx.state.inbox.filter((m) => m.phone === phone && m.msgType === msgType && !m.read).length;
+      return { count };
+    },
+  },
+  {
+    path: 'rdAndroid/deputy/motionProposalApp/intoLogin',
+    handle: (ctx) => {
+      const session = ctx.session()!;
+      if (!ctx.state.motionUsers.includes(session.personUuid)) return { flag: 'error' };
+      session.sessionId = 'ms' + randomUUID().replace(/-/g, '').slice(0, 12);
+      return { flag: 'success', sessionId: session.sessionId };
+    },
+  },
+  {
+    path: 'rdAndroid/qRCodeSign/isExistence',
+    handle: (ctx) => {
+      const person = ctx.person();
+      const c = findCampaign(ctx.state, ctx.plain('campaignUuId'));
+      const name = ctx.enc(c?.campaignTheme ?? '');
+      if (!isDeputy(person)) return { existence: ctx.enc('none'), campaignName: name };
+      const invited = !!c && !!invitationOf(ctx.state, c.uuId, person!.uuid);
+      return { existence: ctx.enc(invited ? 'true' : 'false'), campaignName: name };
+    },
+  },
+  {
+    path: 'rdAndroid/qRCodeSign/signinDeputy',
+    handle: (ctx) => {
+      const say = (message: string) => ({ message: ctx.enc(message) });
+      const person = ctx.person();
+      if (!isDeputy(person)) return say('代表信息有误！');
+      const c = findCampaign(ctx.state, ctx.plain('campaignUuId'));
+      if (!c || !visible(c)) return say('未找到该活动');
+      const round = openRound(c);
+      if (!round) return say('本活动尚未开启签到');
+      let inv = invitationOf(ctx.state, c.uuId, person!.uuid);
+      if (inv && signedInRound(ctx.state, inv, round)) return say('您已签到，请勿重复签到');
+      if (!inv) {
+        // Not on the list: the deputy sits in as an observer.
+        inv = { invitedUuId: 'i-' + randomUUID().slice(0, 8), campaignUuId: c.uuId, personUuid: person!.uuid, isApply: 4, isSignin: 0, noAttendReasons: '' };
+        ctx.state.invitations.push(inv);
+      }
+      inv.isSignin = 1;
+      ctx.state.signs.push({ invitedUuId: inv.invitedUuId, campaignUuId: c.uuId, signinTime: serverTime(), roundUuId: round.uuId });
+      return say('签到成功');
+    },
+  },
+  {
+    path: 'rdAndroid/qRCodeLogin/qRCodeInsert',
+    handle: (ctx) => {
+      const uuId = ctx.params.uuId ?? '';
+      if (uuId === '') return { message: '二维码已失效，请刷新后重新扫描' };
+      const session = ctx.session()!;
+      extrasOf(ctx.state).qrLogins.push({ uuId, personUuid: session.personUuid, sessionId: ctx.params.sessionId ?? '', at: serverTime() });
+      return { message: '扫码登录成功' };
+    },
+  },
+  {
+    path: 'rdAndroid/deputyCampaign/createQRcode',
+    handle: (ctx) => {
+      const c = findCampaign(ctx.state, ctx.params.campaignUuid ?? '');
+      if (!c) return { fileName: '', performCampaignInfo: {} };
+      return { fileName: qrFileName(c.uuId), performCampaignInfo: { campaignTheme: c.campaignTheme } };
+    },
+  },
+  {
+    // The image of a sign-in code: the sign-link prefix, "=" and the activity id.
+    path: 'QRCode/',
+    prefix: true,
+    kind: 'raw',
+    auth: false,
+    handle: (ctx): RawReply => {
+      const name = ctx.path.slice('QRCode/'.length);
+      const c = ctx.state.campaigns.find((x) => qrFileName(x.uuId) === name);
+      if (!c) return { raw: { status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found' } };
+      return { raw: { status: 200, contentType: 'image/png', body: qrPng(`${ctx.settings.signLinkPrefix}=${c.uuId}`), headers: { 'cache-control': 'no-store' } } };
+    },
+  },
+];
+
+/** Control operations of the home's routes (GET/POST /__control/campaigns/<op>). */
+export const homeControl: Record<string, (state: CampaignState, query: Record<string, string>, body: unknown, core: CoreState) => unknown> = {
+  /** The next `times` (default 1) activity-list replies answer `state` 9000. */
+  busyList: (state, query) => {
+    extrasOf(state).busyReplies = Math.max(0, Number(query.times ?? 1) || 0);
+    return { ok: true };
+  },
+  /** The QR-code logins received since the last reset. */
+  qrLogins: (state) => extrasOf(state).qrLogins,
+};

@@ -69,6 +69,8 @@ export interface SignRecord {
   invitedUuId: string;
   campaignUuId: string;
   signinTime: string;
+  /** The round signed in (sign-ins made by the stand-in; the fixture's older ones go by time). */
+  roundUuId?: string;
 }
 
 export interface BoardMessage {
