@@ -1,0 +1,343 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createStubBridge } from './stubBridge.ts';
+import { settings } from '../../../app/static/common/js/settings.ts';
+
+type HttpModule = typeof import('../../../app/static/common/js/http.ts');
+let Http: HttpModule['Http'];
+let http: HttpModule;
+let stub: ReturnType<typeof createStubBridge>;
+const BASE = settings.serverBaseUrl;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.resetModules();
+  document.body.replaceChildren();
+  stub = createStubBridge('../rep_index/index');
+  window.deviceBridge = stub.bridge;
+  http = await import('../../../app/static/common/js/http.ts');
+  Http = http.Http;
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete window.deviceBridge;
+});
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const dialogTexts = () => [...document.querySelectorAll('.qw-dialog-msg')].map((m) => m.textContent);
+const tapDialog = () => document.querySelector<HTMLElement>('.qw-dialog .qw-dialog-btn')!.click();
+const reply = (i: number, value: unknown) => stub.state.jsonp[i]!.resolve(value);
+
+describe('doRequest: the request', () => {
+  test('callback first, the record in order percent-encoded, missing values empty, a changing _ last', async () => {
+    Http.doRequest('rdAndroid/test/echo', { b: '中 文', a: 'x+y&z=1', gone: undefined, none: null, n: 5 });
+    Http.doRequest('/rdAndroid/test/echo', {});
+    await flush();
+    const [first, second] = stub.state.jsonp;
+    const url1 = new URL(first!.url);
+    expect(first!.url.startsWith(BASE + 'rdAndroid/test/echo?callback=' + first!.name + '&')).toBe(true);
+    expect(second!.url.startsWith(BASE + '/rdAndroid/test/echo?callback=' + second!.name + '&_=')).toBe(true);
+    expect(first!.name).not.toBe(second!.name);
+    expect(first!.name).toMatch(/^[A-Za-z_$][A-Za-z0-9_$]*$/);
+    expect([...url1.searchParams.keys()]).toEqual(['callback', 'b', 'a', 'gone', 'none', 'n', '_']);
+    expect(first!.url).toContain('&b=%E4%B8%AD%20%E6%96%87&a=x%2By%26z%3D1&gone=&none=&n=5&_=');
+    expect(url1.searchParams.get('a')).toBe('x+y&z=1');
+    const stamp = (u: string) => Number(new URL(u).searchParams.get('_'));
+    expect(stamp(second!.url)).toBeGreaterThan(stamp(first!.url));
+  });
+
+  test('a success reaches the callback once; the indicator closes 800 ms after the reply; no dialog at 60 s', async () => {
+    const cb = vi.fn();
+    Http.doRequest('p', { appToken: 't' }, cb);
+    expect(stub.state.waiting).toBe(true);
+    await vi.advanceTimersByTimeAsync(59000);
+    reply(0, { status: 'success', list: [1] });
+    await flush();
+    expect(cb).toHaveBeenCalledExactlyOnceWith({ status: 'success', list: [1] });
+    await vi.advanceTimersByTimeAsync(799);
+    expect(stub.state.waiting).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stub.state.waiting).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(dialogTexts()).toEqual([]);
+  });
+
+  test('an absent record sends an empty one; an absent callback is fine', async () => {
+    Http.doRequest('p');
+    await flush();
+    expect(stub.state.jsonp[0]!.url).toMatch(/\?callback=\w+&_=\d+$/);
+    reply(0, { status: 'success' });
+    await flush();
+    expect(dialogTexts()).toEqual([]);
+  });
+});
+
+describe('doRequest: failed replies end the session', () => {
+  function openThree() {
+    stub.makeView('/modules/login/login', '../login/login');
+    stub.makeView('/modules/rep_index/index', '../rep_index/index2');
+    stub.makeView('/modules/org_activity/managementActivities', '../org_activity/managementActivities');
+    for (const k of ['token', 'sessionId', 'phoneNumber', 'identify', 'userType', 'motion']) stub.state.store.set(k, 'v');
+  }
+
+  test.each([
+    [{ status: 50001, message: '登录已失效，请重新登录' }, '登录已失效，请重新登录'],
+    [{ status: '50001', message: '会话过期' }, '会话过期'],
+    [{ status: 'fail', message: '不显示' }, '系统繁忙，请重试！'],
+    [{ message: '没有状态' }, '系统繁忙，请重试！'],
+    ['not an object', '系统繁忙，请重试！'],
+    [null, '系统繁忙，请重试！'],
+  ])('%j shows %s; OK clears storage, closes every web view and opens a fresh sign-in page', async (value, text) => {
+    openThree();
+    const cb = vi.fn();
+    Http.doRequest('p', {}, cb);
+    await flush();
+    reply(0, value);
+    await flush();
+    expect(cb).not.toHaveBeenCalled();
+    expect(dialogTexts()).toEqual([text]);
+    const before = stub.views.slice();
+    tapDialog();
+    expect(stub.state.store.size).toBe(0);
+    expect(before.every((v) => !v.isOpen())).toBe(true);
+    expect(stub.views.map((v) => [v.id, v.address, v.isVisible()])).toEqual([['../login/login', '/modules/login/login', true]]);
+  });
+
+  test('two failures at once show one dialog and end the session once', async () => {
+    const create = vi.spyOn(stub.bridge.webviews, 'create');
+    Http.doRequest('a', {});
+    Http.doRequest('b', {});
+    await flush();
+    reply(0, { status: 50001, message: '失效' });
+    reply(1, { status: 'x' });
+    await flush();
+    expect(dialogTexts()).toEqual(['失效']);
+    tapDialog();
+    expect(dialogTexts()).toEqual([]);
+    expect(create).toHaveBeenCalledOnce();
+  });
+});
+
+describe('doRequest: the 60 s watchdog', () => {
+  test('no reply, online: indicator closed, "重新加载" resends the same request; the callback runs once for the chain', async () => {
+    const cb = vi.fn();
+    const params = { appToken: 't', page: 1 };
+    Http.doRequest('p', params, cb);
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(dialogTexts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stub.state.waiting).toBe(false);
+    expect(dialogTexts()).toEqual(['数据获取超时，请重新获取']);
+    expect(document.querySelector('.qw-dialog-btn')!.textContent).toBe('重新加载');
+    tapDialog();
+    await flush();
+    expect(stub.state.jsonp).toHaveLength(2);
+    expect(stub.state.waiting).toBe(true);
+    const query = (u: string) => [...new URL(u).searchParams].filter(([k]) => k !== 'callback' && k !== '_');
+    expect(query(stub.state.jsonp[1]!.url)).toEqual(query(stub.state.jsonp[0]!.url));
+    // The late first reply and the resend's reply: one callback.
+    reply(0, { status: 'success', n: 1 });
+    reply(1, { status: 'success', n: 2 });
+    await flush();
+    expect(cb).toHaveBeenCalledExactlyOnceWith({ status: 'success', n: 1 });
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(dialogTexts()).toEqual([]);
+  });
+
+  test('a late failed reply after a handled resend does not end the session', async () => {
+    const cb = vi.fn();
+    Http.doRequest('p', {}, cb);
+    await vi.advanceTimersByTimeAsync(60000);
+    tapDialog();
+    await flush();
+    reply(1, { status: 'success' });
+    reply(0, { status: 50001, message: '失效' });
+    await flush();
+    expect(cb).toHaveBeenCalledOnce();
+    expect(dialogTexts()).toEqual([]);
+  });
+
+  test.each(['none', 'unknown'] as const)('no reply and connection %s: the network notice, nothing on OK', async (type) => {
+    Http.doRequest('p', {});
+    stub.state.connection = type;
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(dialogTexts()).toEqual(['网络异常，请检查网络设置！']);
+    tapDialog();
+    await flush();
+    expect(stub.state.jsonp).toHaveLength(1);
+    expect(stub.views.length).toBe(1);
+  });
+
+  test('answered, then offline: no notice at the 60 s mark', async () => {
+    const cb = vi.fn();
+    Http.doRequest('p', {}, cb);
+    await vi.advanceTimersByTimeAsync(1000);
+    reply(0, { status: 'success' });
+    stub.state.connection = 'none';
+    await vi.advanceTimersByTimeAsync(59000);
+    expect(cb).toHaveBeenCalledOnce();
+    expect(dialogTexts()).toEqual([]);
+  });
+
+  test('a transport failure is written to the console; the indicator stays to the 60 s mark, then the timeout notice', async () => {
+    Http.doRequest('p', {});
+    await flush();
+    stub.state.jsonp[0]!.reject(new Error('refused'));
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(console.error).toHaveBeenCalled();
+    expect(stub.state.waiting).toBe(true);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(stub.state.waiting).toBe(false);
+    expect(dialogTexts()).toEqual(['数据获取超时，请重新获取']);
+  });
+});
+
+describe('doRequest2', () => {
+  test('silent: no indicator, no watchdog, failures dropped, success reaches the callback', async () => {
+    const cb = vi.fn();
+    Http.doRequest2('rdAndroid/messageAndNotice/getNoticeDetails', { id: 'a' }, cb);
+    Http.doRequest2('x', {}, cb);
+    Http.doRequest2('y', {}, cb);
+    expect(stub.state.waiting).toBe(false);
+    await flush();
+    expect(stub.state.jsonp[0]!.url).toMatch(/^.*getNoticeDetails\?callback=\w+&id=a&_=\d+$/);
+    reply(0, { status: 'success', a: 1 });
+    reply(1, { status: 50001, message: 'x' });
+    stub.state.jsonp[2]!.reject(new Error('x'));
+    await vi.advanceTimersByTimeAsync(61000);
+    expect(cb).toHaveBeenCalledExactlyOnceWith({ status: 'success', a: 1 });
+    expect(dialogTexts()).toEqual([]);
+    expect(stub.views).toHaveLength(1);
+  });
+});
+
+describe('doPost', () => {
+  test('adds callback to the record, writes every pair with "&", encodes values, posts form-encoded', async () => {
+    const cb = vi.fn();
+    const record: Record<string, string> = { campaignTheme: 'a1b2', note: 'a+b&c=d 中', empty: '' };
+    Http.doPost('/rdAndroid/organiger/campaignPublish/saveDraft', record, cb);
+    expect(record.callback).toBe('parseResponse');
+    await flush();
+    const post = stub.state.posts[0]!;
+    expect(post.url).toBe(BASE + '/rdAndroid/organiger/campaignPublish/saveDraft?callback=parseResponse');
+    expect(post.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(post.body).toBe('campaignTheme=a1b2&note=a%2Bb%26c%3Dd%20%E4%B8%AD&empty=&callback=parseResponse&');
+    expect(Object.fromEntries(new URLSearchParams(post.body))).toEqual({ ...record });
+    post.resolve({ status: 200, text: 'parseResponse({"statuscode":10000,"message":"保存成功"})' });
+    await flush();
+    expect(cb).toHaveBeenCalledExactlyOnceWith({ statuscode: 10000, message: '保存成功' });
+    expect(stub.state.waiting).toBe(false);
+  });
+
+  test('a callback key already in the record is overwritten in place', () => {
+    const record = { a: '1', callback: 'x', b: '2' };
+    Http.doPost('p', record, () => {});
+    expect(Object.entries(record)).toEqual([['a', '1'], ['callback', 'parseResponse'], ['b', '2']]);
+  });
+
+  test.each([
+    ['<html>500</html>'],
+    ['parseResponse({"statuscode":'],
+    ['other({"statuscode":10000})'],
+    ['parseResponse(5)'],
+  ])('a reply %j that is not a parseResponse call of an object: no callback, no dialog', async (text) => {
+    const cb = vi.fn();
+    Http.doPost('p', {}, cb);
+    await flush();
+    stub.state.posts[0]!.resolve({ status: 500, text });
+    await flush();
+    expect(cb).not.toHaveBeenCalled();
+    expect(dialogTexts()).toEqual([]);
+  });
+
+  test('failures reach the callback too: the caller reads statuscode', async () => {
+    const cb = vi.fn();
+    Http.doPost('p', {}, cb);
+    await flush();
+    stub.state.posts[0]!.resolve({ status: 200, text: 'parseResponse({"statuscode":"20000","message":"失败"});' });
+    await flush();
+    expect(cb).toHaveBeenCalledWith({ statuscode: '20000', message: '失败' });
+  });
+});
+
+describe('getHost, host_ydwz and fileLink', () => {
+  test('base address and news base from the settings; file links encode their values', () => {
+    expect(Http.getHost()).toBe(BASE);
+    expect(BASE.endsWith('/')).toBe(true);
+    expect(http.host_ydwz).toBe(settings.newsSiteBaseUrl + 'xwzx_1/xwkx/kelm/');
+    expect(http.fileLink('/rdAndroid/deputy/performance/downloadFile', { appToken: 'a+b', uuId: '0f3a' }))
+      .toBe(BASE + '/rdAndroid/deputy/performance/downloadFile?appToken=a%2Bb&uuId=0f3a');
+    expect(http.fileLink('/QRCode/x.png')).toBe(BASE + '/QRCode/x.png');
+  });
+
+  test.each([
+    ['/modules/rep_index/index', '/modules/login/login'],
+    ['/app/modules/org_activity/pubActivity', '/app/modules/login/login'],
+    ['/tests/pages/shell/requests', '/modules/login/login'],
+  ])('the sign-in page seen from %s is %s', (path, address) => {
+    expect(http.loginAddress(path)).toBe(address);
+  });
+});
+
+describe('browser test mode', () => {
+  function browser(online = true) {
+    const fetched: { url: string; init?: RequestInit; resolve(text: string): void }[] = [];
+    const assigned: string[] = [];
+    const api = http.makeHttp({
+      mobile: false,
+      baseUrl: 'http://srv/rdapp/',
+      bridge: () => undefined,
+      fetch: (url, init) => new Promise((resolve) => fetched.push({ url, init, resolve: (t) => resolve({ text: async () => t }) })),
+      online: () => online,
+      localStorage: () => window.localStorage,
+      pagePath: () => '/modules/rep_index/index',
+      assign: (u) => void assigned.push(u),
+    });
+    return { api, fetched, assigned };
+  }
+
+  test('fetches the JSONP reply as text and takes only a call of its own name', async () => {
+    const { api, fetched } = browser();
+    const cb = vi.fn();
+    api.doRequest('rdAndroid/test/echo', { a: '1' }, cb);
+    api.doRequest('rdAndroid/test/echo', {}, cb);
+    await flush();
+    const name = new URL(fetched[0]!.url).searchParams.get('callback')!;
+    fetched[0]!.resolve(`${name}({"status":"success","v":1});`);
+    fetched[1]!.resolve(`alert(1);${name}({"status":"success"})`);
+    await flush();
+    expect(cb).toHaveBeenCalledExactlyOnceWith({ status: 'success', v: 1 });
+  });
+
+  test('offline is read from the browser; session end clears localStorage and goes to the sign-in page', async () => {
+    const off = browser(false);
+    off.api.doRequest('p', {});
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(dialogTexts()).toEqual(['网络异常，请检查网络设置！']);
+    tapDialog();
+
+    const on = browser(true);
+    window.localStorage.setItem('token', 't');
+    on.api.doRequest('p', {});
+    await flush();
+    const name = new URL(on.fetched[0]!.url).searchParams.get('callback')!;
+    on.fetched[0]!.resolve(`${name}({"status":"50001","message":"失效"})`);
+    await flush();
+    tapDialog();
+    expect(window.localStorage.length).toBe(0);
+    expect(on.assigned).toEqual(['/modules/login/login']);
+  });
+
+  test('doPost goes through fetch with the same body', async () => {
+    const { api, fetched } = browser();
+    const cb = vi.fn();
+    api.doPost('/x/saveDraft', { a: 'b c' }, cb);
+    await flush();
+    expect(fetched[0]!.url).toBe('http://srv/rdapp//x/saveDraft?callback=parseResponse');
+    expect(fetched[0]!.init).toMatchObject({ method: 'POST', body: 'a=b%20c&callback=parseResponse&', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    fetched[0]!.resolve('parseResponse({"statuscode":10000})');
+    await flush();
+    expect(cb).toHaveBeenCalledWith({ statuscode: 10000 });
+  });
+});
