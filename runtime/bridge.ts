@@ -104,8 +104,11 @@ export interface WebViews {
   closeAll(): void;
   /** Fires the named event with a record at a web view's page. */
   fire(target: WebView, name: string, record?: PlainRecord): void;
-  /** Listens to a named event fired at the calling page. */
-  on(name: string, listener: (record: PlainRecord) => void): void;
+  /**
+   * Listens to a named event fired at the calling page. `sender` is the web view whose page fired
+   * it (null when none did), so a page can take an event only from the web view it expects.
+   */
+  on(name: string, listener: (record: PlainRecord, sender: WebView | null) => void): void;
 }
 
 /** Back handling of the calling page. */

@@ -6,7 +6,7 @@ export interface PageContext {
   readonly view: ViewRecord;
   readonly window: Window;
   alive: boolean;
-  readonly listeners: Map<string, Set<(record: PlainRecord) => void>>;
+  readonly listeners: Map<string, Set<(record: PlainRecord, sender: ViewRecord | null) => void>>;
   backHook: ((proceed: () => void) => void) | null;
   swipeBack: boolean;
   statusBarColor: string | null;

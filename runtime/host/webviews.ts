@@ -19,8 +19,8 @@ export function resolveAddress(ctx: PageContext | null, address: string): URL {
   return url;
 }
 
-/** Delivers a named event to the page in `target`; the record is copied into that page first. */
-export function deliverEvent(target: ViewRecord, name: string, record: PlainRecord): void {
+/** Delivers a named event from `sender` to the page in `target`; the record is copied into that page first. */
+export function deliverEvent(target: ViewRecord, name: string, record: PlainRecord, sender: ViewRecord | null = null): void {
   const page = target.page;
   if (!page || !page.alive) return;
   const listeners = page.listeners.get(name);
@@ -28,7 +28,7 @@ export function deliverEvent(target: ViewRecord, name: string, record: PlainReco
   const copy = copyInto(page.window, record);
   // Delivered as a task of its own, as a message between web views would be.
   queueMicrotask(() => {
-    for (const listener of [...listeners]) callPage(page, () => listener(copy));
+    for (const listener of [...listeners]) callPage(page, () => listener(copy, sender));
   });
 }
 
@@ -90,12 +90,12 @@ export function webViewsFor(ctx: PageContext, stack: Stack): WebViews {
     fire: (target, name, record = {}) => {
       const view = viewOf.get(target);
       if (!view || !view.open) return;
-      deliverEvent(view, name, structuredClone(record));
+      deliverEvent(view, name, structuredClone(record), ctx.view);
     },
     on: (name, listener) => {
       let set = ctx.listeners.get(name);
       if (!set) ctx.listeners.set(name, (set = new Set()));
-      set.add(listener);
+      set.add((record, sender) => listener(record, sender ? handle(sender) : null));
     },
   };
 }
