@@ -101,3 +101,56 @@ test.describe('web views', () => {
     ]);
   });
 });
+
+test.describe('timers under the fake clock', () => {
+  // install() alone lets time flow on; pauseAt() stops it so that only runFor() moves it.
+  test('page.clock drives a timer of a page in a web view', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-02T09:00:00+08:00') });
+    await page.clock.pauseAt(new Date('2026-03-02T09:00:01+08:00'));
+    const timer = await openHost(page, '/tests/pages/timer');
+    await timer.getByRole('button', { name: 'start timer' }).click();
+    await page.clock.runFor(4999);
+    await expect(timer.locator('#log li')).toHaveText(['timer started']);
+    expect(await timer.evaluate(() => new Date().toISOString())).toBe('2026-03-02T01:00:05.999Z');
+    await page.clock.runFor(1);
+    await expect(timer.locator('#log li')).toHaveText(['timer started', 'timer fired']);
+  });
+
+  test('a web view opened after the clock moved shares the host time', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-02T09:00:00+08:00') });
+    await page.clock.pauseAt(new Date('2026-03-02T09:00:01+08:00'));
+    const first = await openHost(page, FIRST);
+    await page.clock.runFor(60_000);
+    await first.getByRole('button', { name: 'open second' }).click();
+    const second = await waitForWebView(page, SECOND);
+    const now = () => new Date().toISOString();
+    const times = [await page.evaluate(now), await first.evaluate(now), await second.evaluate(now)];
+    expect(times).toEqual(Array(3).fill('2026-03-02T01:01:01.000Z'));
+  });
+});
+
+test.describe('native HTTP', () => {
+  test('a JSONP round trip to the stand-in gives the reply as data of the page', async ({ page }) => {
+    const net = await openHost(page, '/tests/pages/net');
+    await net.getByRole('button', { name: 'jsonp echo' }).click();
+    await expect(net.locator('#log li')).toHaveText([
+      'jsonp ok: {"status":"success","message":"","received":{"who":"张"}} (page realm)',
+    ]);
+  });
+
+  test('a reply that is not a call of the expected name is refused and nothing in it runs', async ({ page }) => {
+    const net = await openHost(page, '/tests/pages/net');
+    await net.getByRole('button', { name: 'jsonp wrong name' }).click();
+    await expect(net.locator('#log li')).toHaveText(['jsonp refused: Error: JSONP /rdapp/rdAndroid/test/echo: reply is not a call of cb2']);
+  });
+
+  test('a form POST reaches the stand-in and its reply comes back; a POST elsewhere is refused', async ({ page }) => {
+    const net = await openHost(page, '/tests/pages/net');
+    await net.getByRole('button', { name: 'post form' }).click();
+    await expect(net.locator('#log li')).toHaveText([
+      'post 200: parseResponse({"status":"success","message":"保存成功","statuscode":10000,"received":{"a":"1","b":"x"}})',
+    ]);
+    await net.getByRole('button', { name: 'post elsewhere' }).click();
+    await expect(net.locator('#log li').last()).toHaveText('post refused: native POST refused for http://127.0.0.1:9: not the server');
+  });
+});
