@@ -109,8 +109,9 @@ export function serveStatic(root: string, port: number): Promise<StaticServer> {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       server.off('error', reject);
+      const address = server.address();
       resolveStart({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => done());
