@@ -1,5 +1,22 @@
 import { expect, test } from '@playwright/test';
-import { expectWebViews, frameById, openHost, pressBack, swipeBack, tapHostBack, topFrame, waitForWebView, webViews } from './support/host.ts';
+import {
+  expectWebViews,
+  frameById,
+  nativeAlert,
+  nativeAlerts,
+  openHost,
+  openedOutside,
+  pressBack,
+  statusBarColor,
+  swipeBack,
+  tapHostBack,
+  tapNativeAlert,
+  toasts,
+  topFrame,
+  waitForWebView,
+  waitingShown,
+  webViews,
+} from './support/host.ts';
 
 const FIRST = '/tests/pages/first';
 const SECOND = './second?from=first';
@@ -152,5 +169,89 @@ test.describe('native HTTP', () => {
     ]);
     await net.getByRole('button', { name: 'post elsewhere' }).click();
     await expect(net.locator('#log li').last()).toHaveText('post refused: native POST refused for http://127.0.0.1:9: not the server');
+  });
+});
+
+test.describe('native title bar and services', () => {
+  const NATIVE = '/tests/pages/native';
+
+  test('a site of another origin opens under a title bar without the bridge; the bar buttons run in the opener', async ({ page }) => {
+    const native = await openHost(page, NATIVE);
+    await native.getByRole('button', { name: 'open city site' }).click();
+    await expect.poll(async () => (await webViews(page)).map((v) => [v.id, v.visible])).toEqual([[NATIVE, true], ['remote_web', true]]);
+    const bar = page.getByTestId('title-bar');
+    await expect(bar.locator('.title')).toHaveText('市人大');
+    const site = await frameById(page, 'remote_web');
+    await expect(site.locator('h1')).toHaveText('市人大');
+    expect(await site.evaluate(() => typeof (window as { deviceBridge?: unknown }).deviceBridge)).toBe('undefined');
+
+    await bar.getByRole('button', { name: '返回' }).click();
+    await expectWebViews(page, [NATIVE]);
+    await expect(native.locator('#log li')).toHaveText(['返回 of remote_web']);
+  });
+
+  test('an app page under a title bar gets its extras; the glyph buttons work', async ({ page }) => {
+    const native = await openHost(page, NATIVE);
+    await native.getByRole('button', { name: 'open third under a bar' }).click();
+    const third = await waitForWebView(page, 'barred');
+    await expect(third.locator('#status')).toHaveText('third ready as barred; extras {"n":3}; bridge at script start: no');
+    const bar = page.getByTestId('title-bar');
+    await bar.getByRole('button', { name: 'opinions' }).click();
+    await bar.getByRole('button', { name: 'back' }).click();
+    await expectWebViews(page, [NATIVE]);
+    await expect(native.locator('#log li')).toHaveText(['right button of barred', 'back glyph of barred']);
+  });
+
+  test('native alerts queue, show their button and run OK in the page; toasts go after 2 s', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-02T09:00:00+08:00') });
+    await page.clock.pauseAt(new Date('2026-03-02T09:00:01+08:00'));
+    const native = await openHost(page, NATIVE);
+    await native.getByRole('button', { name: 'alert twice' }).click();
+    await expect(nativeAlert(page)).toContainText('提示第一');
+    await expect(nativeAlert(page).getByRole('button')).toHaveText('确定');
+    await tapNativeAlert(page);
+    await expect(nativeAlert(page).getByRole('button')).toHaveText('知道了');
+    await tapNativeAlert(page);
+    await expect(nativeAlert(page)).toHaveCount(0);
+    await expect(native.locator('#log li')).toHaveText(['first ok', 'second ok']);
+    expect(await nativeAlerts(page)).toEqual(['第一', '第二']);
+
+    await native.getByRole('button', { name: 'toast' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('已复制');
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    expect(await toasts(page)).toEqual(['已复制']);
+  });
+
+  test('the waiting indicator covers the screen until closed; status bar, outside opens and web addresses only', async ({ page }) => {
+    const native = await openHost(page, NATIVE);
+    await native.getByRole('button', { name: 'grey status bar' }).click();
+    expect(await statusBarColor(page)).toBe('#7b9097');
+    await native.getByRole('button', { name: 'open outside' }).click();
+    expect(await openedOutside(page)).toEqual(['https://example.com/app.apk']);
+    await native.getByRole('button', { name: 'javascript address' }).click();
+    await expect(native.locator('#log li')).toHaveText(['refused: a web view loads only http(s) addresses: javascript:alert(1)']);
+
+    await native.getByRole('button', { name: 'waiting' }).click();
+    await expect(page.getByTestId('waiting')).toHaveText('加载中...');
+    expect(await waitingShown(page)).toBe(true);
+    await native.evaluate(() => window.deviceBridge!.dialogs.closeWaiting());
+    expect(await waitingShown(page)).toBe(false);
+  });
+
+  test('the date picker gives yyyy-mm-dd; back cancels it', async ({ page }) => {
+    const native = await openHost(page, NATIVE);
+    await native.getByRole('button', { name: 'pick date', exact: true }).click();
+    const picker = page.getByTestId('date-picker');
+    await expect(picker.locator('input')).toHaveValue('2026-03-02');
+    await picker.locator('input').fill('2026-04-05');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await native.getByRole('button', { name: 'pick date-time' }).click();
+    await page.getByTestId('datetime-picker').locator('input').fill('2026-04-05T08:30');
+    await page.getByTestId('datetime-picker').getByRole('button', { name: '确定' }).click();
+    await native.getByRole('button', { name: 'pick date', exact: true }).click();
+    await pressBack(page);
+    await expect(native.locator('#log li')).toHaveText(['picked 2026-04-05', 'picked 2026-04-05 08:30', 'pick cancelled']);
+    await expectWebViews(page, [NATIVE]);
   });
 });
