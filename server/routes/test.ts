@@ -9,6 +9,8 @@ export const testArea: Area<null> = {
     { path: 'rdAndroid/test/echo', auth: false, handle: (ctx) => ({ received: ctx.params }) },
     // The same behind the token check.
     { path: 'rdAndroid/test/secured', handle: (ctx) => ({ received: ctx.params }) },
+    // A reply that carries no `status` at all (undefined drops out of the JSON).
+    { path: 'rdAndroid/test/nostatus', auth: false, handle: () => ({ status: undefined, note: '无状态' }) },
     { path: 'rdAndroid/test/form', kind: 'post', auth: false, handle: (ctx) => ({ statuscode: 10000, message: '保存成功', received: ctx.params }) },
   ],
 };

@@ -101,7 +101,22 @@ describe('doRequest: failed replies end the session', () => {
     tapDialog();
     expect(stub.state.store.size).toBe(0);
     expect(before.every((v) => !v.isOpen())).toBe(true);
-    expect(stub.views.map((v) => [v.id, v.address, v.isVisible()])).toEqual([['../login/login', '/modules/login/login', true]]);
+    expect(stub.views.map((v) => [v.id, v.address, v.isVisible()])).toEqual([['../login/login', new URL('/modules/login/login', location.href).href, true]]);
+    expect(stub.state.waiting).toBe(false);
+  });
+
+  test('a failure on the sign-in page itself reloads it fresh', async () => {
+    const login = createStubBridge('../login/login');
+    window.deviceBridge = login.bridge;
+    login.state.store.set('token', 't');
+    Http.doRequest('rdAndroid/login/validateLogin', {});
+    await flush();
+    login.state.jsonp[0]!.resolve({ status: 'error' });
+    await flush();
+    tapDialog();
+    expect(login.state.store.size).toBe(0);
+    expect(login.views.map((v) => v.id)).toEqual(['../login/login']);
+    expect(login.current.reloads).toBe(1);
   });
 
   test('two failures at once show one dialog and end the session once', async () => {
@@ -272,9 +287,9 @@ describe('getHost, host_ydwz and fileLink', () => {
   });
 
   test.each([
-    ['/modules/rep_index/index', '/modules/login/login'],
-    ['/app/modules/org_activity/pubActivity', '/app/modules/login/login'],
-    ['/tests/pages/shell/requests', '/modules/login/login'],
+    ['http://h:1/modules/rep_index/index?x=1', 'http://h:1/modules/login/login'],
+    ['http://h:1/app/modules/org_activity/pubActivity', 'http://h:1/app/modules/login/login'],
+    ['http://h:1/tests/pages/shell/requests', 'http://h:1/modules/login/login'],
   ])('the sign-in page seen from %s is %s', (path, address) => {
     expect(http.loginAddress(path)).toBe(address);
   });
@@ -291,7 +306,7 @@ describe('browser test mode', () => {
       fetch: (url, init) => new Promise((resolve) => fetched.push({ url, init, resolve: (t) => resolve({ text: async () => t }) })),
       online: () => online,
       localStorage: () => window.localStorage,
-      pagePath: () => '/modules/rep_index/index',
+      pageHref: () => 'http://h/modules/rep_index/index',
       assign: (u) => void assigned.push(u),
     });
     return { api, fetched, assigned };
@@ -326,7 +341,7 @@ describe('browser test mode', () => {
     await flush();
     tapDialog();
     expect(window.localStorage.length).toBe(0);
-    expect(on.assigned).toEqual(['/modules/login/login']);
+    expect(on.assigned).toEqual(['http://h/modules/login/login']);
   });
 
   test('doPost goes through fetch with the same body', async () => {

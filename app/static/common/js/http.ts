@@ -34,8 +34,8 @@ export interface HttpEnv {
   /** Browser test mode's idea of being online. */
   online(): boolean;
   localStorage(): Storage;
-  /** Path of the page's own address, to find the sign-in page from it. */
-  pagePath(): string;
+  /** The page's own address, to find the sign-in page from it. */
+  pageHref(): string;
   /** Leaves the page for another address (browser test mode's session end). */
   assign(url: string): void;
 }
@@ -75,10 +75,11 @@ export function formBody(params: Params): string {
   return Object.keys(params).map((key) => key + '=' + encodeURIComponent(valueText(params[key])) + '&').join('');
 }
 
-/** The sign-in page's address as seen from the app's module pages (/modules/<dir>/<page>). */
-export function loginAddress(pagePath: string): string {
-  const m = /^(.*\/)modules\/[^/]+\/[^/]+$/.exec(pagePath);
-  return (m ? m[1] : '/') + 'modules/login/login';
+/** The sign-in page's full address, as "../login/login" reads from the app's pages (/modules/<dir>/<page>). */
+export function loginAddress(pageHref: string): string {
+  const url = new URL(pageHref);
+  const m = /^(.*\/)modules\/[^/]+\/[^/]+$/.exec(url.pathname);
+  return new URL((m ? m[1] : '/') + 'modules/login/login', url).href;
 }
 
 interface Chain {
@@ -110,13 +111,22 @@ export function makeHttp(env: HttpEnv): HttpApi {
     const bridge = env.bridge();
     if (env.mobile && bridge) bridge.storage.clear();
     else env.localStorage().clear();
-    const address = loginAddress(env.pagePath());
+    const address = loginAddress(env.pageHref());
     if (!bridge) {
       env.assign(address);
       return;
     }
-    bridge.webviews.closeAll();
-    bridge.webviews.create(address, LOGIN_ID).show();
+    bridge.dialogs.closeWaiting();
+    // Every web view closes; the calling page goes last, once it has asked for the sign-in page.
+    const views = bridge.webviews;
+    const current = views.current();
+    for (const view of views.all()) if (view.id !== current.id) view.close();
+    if (current.id === LOGIN_ID) {
+      current.reload();
+      return;
+    }
+    views.create(address, LOGIN_ID).show();
+    current.close();
   }
 
   function judge(reply: unknown, callback?: Callback): void {
@@ -213,7 +223,7 @@ export const Http: HttpApi = makeHttp({
   fetch: (url, init) => fetch(url, init),
   online: () => navigator.onLine,
   localStorage: () => window.localStorage,
-  pagePath: () => window.location.pathname,
+  pageHref: () => window.location.href,
   assign: (url) => window.location.assign(url),
 });
 

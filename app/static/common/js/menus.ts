@@ -53,8 +53,9 @@ export function makeMenus(withReturnText: boolean): Menus {
       const url = element.getAttribute('data_url');
       const title = element.getAttribute('data_title');
       const type = element.getAttribute('data_type');
+      // Nothing to open: also with a title, where it would reopen the calling page under a bar.
+      if (!url) return;
       if (!title) {
-        if (!url) return;
         if (url === MOTION_LIST) {
           app.storage.removeItem('motion');
           app.storage.removeItem('interfaceFlag');
@@ -68,7 +69,7 @@ export function makeMenus(withReturnText: boolean): Menus {
         return;
       }
       if (type === 'extra') {
-        menus.OpenWebView_com(url ?? '', url ?? '', title, {}, {
+        menus.OpenWebView_com(url, url, title, {}, {
           glyph: 'e400',
           size: '22px',
           onTap: () => menus.OpenWebView_com('../com_more/suggest_me', 'suggest_me', '我的意见', {}),
@@ -76,12 +77,12 @@ export function makeMenus(withReturnText: boolean): Menus {
         return;
       }
       if (type === 'nobutton') {
-        menus.OpenWebView_com(url ?? '', url ?? '', title, {});
+        menus.OpenWebView_com(url, url, title, {});
         return;
       }
       const bridge = getBridge();
       if (!bridge) return;
-      bridge.webviews.open(url ?? '', REMOTE_WEB, {
+      bridge.webviews.open(url, REMOTE_WEB, {
         titleBar: titleBar(title, leftButtons(REMOTE_WEB, withReturnText), undefined, true),
       });
     },
