@@ -122,8 +122,9 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
     }
     layer.append(frame);
     frame.addEventListener('load', () => onLoad(view));
+    // The first web view of an empty stack is the launch web view (again after everything closed).
+    if (views.length === 0) launchView = view;
     views.push(view);
-    if (!launchView) launchView = view;
     navigate(view, request.url);
     container.append(layer);
     restack();
@@ -132,15 +133,15 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
 
   function show(view: ViewRecord, options: ShowOptions = {}): void {
     if (!view.open) return;
+    const wasTop = top() === view;
     const i = views.indexOf(view);
     views.splice(i, 1);
     views.push(view);
-    const wasVisible = view.visible;
     view.visible = true;
     view.layer.classList.remove('hidden');
     restack();
     const animation = options.animation ?? 'slide-in-right';
-    if (animation === 'slide-in-right' && !wasVisible) {
+    if (animation === 'slide-in-right' && !wasTop) {
       view.layer.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
         duration: options.duration ?? DEFAULT_DURATION,
         easing: 'ease-out',
@@ -200,6 +201,11 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
     queueMicrotask(() => listeners.forEach((l) => callPage(l.owner, l.run)));
   }
 
+  function top(): ViewRecord | null {
+    for (let i = views.length - 1; i >= 0; i--) if (views[i]!.visible) return views[i]!;
+    return null;
+  }
+
   function find(id: string): ViewRecord | null {
     return views.find((v) => v.id === id) ?? null;
   }
@@ -207,7 +213,7 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
   return {
     all: () => views.slice(),
     find,
-    top: () => [...views].reverse().find((v) => v.visible) ?? null,
+    top,
     launch: () => (launchView && launchView.open ? launchView : null),
     create,
     open,
