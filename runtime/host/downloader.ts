@@ -1,25 +1,219 @@
 /**
- * File downloader and viewer. Not available in this host yet: both operations fail plainly.
- * The real downloader replaces this module.
+ * File downloader and viewer. A download is fetched by the host, only from the configured server
+ * origins, and kept in memory under a local file name; openFile shows a kept file in the host's
+ * viewer over the web views: PDFs in a frame of a blob address, images as an image. Other kinds
+ * are refused through the caller's onError.
  */
-import type { Downloader } from '../bridge.ts';
-import { pageError, type PageContext } from './types.ts';
+import type { Download, Downloader } from '../bridge.ts';
+import { originsOf } from './http.ts';
+import { settings } from './settings.ts';
+import { callPage, type PageContext } from './types.ts';
 
-export const DOWNLOADER_MISSING = 'The file downloader is not available in this device host yet';
+const pageConsole = (ctx: PageContext): Console => (ctx.window as Window & typeof globalThis).console;
+
+/** Download states, as the bridge numbers them. */
+export const STATE = { created: 0, started: 1, receiving: 3, finished: 4, failed: -1 } as const;
 
 export interface DownloaderService {
   forPage(ctx: PageContext): Downloader;
+  /** Closes the viewer when it is shown; returns whether it was (the back key closes it first). */
+  closeViewer(): boolean;
+  /** The file shown in the viewer, or null. */
+  viewing(): { filename: string; type: string } | null;
 }
 
-export function createDownloader(): DownloaderService {
+export interface DownloaderOptions {
+  /** Origins downloads may reach; the server's and the city server's by default. */
+  origins?: string[];
+  /** Where the viewer is drawn; the page area of the host by default. */
+  viewerLayer?: () => HTMLElement;
+  fetch?: typeof fetch;
+}
+
+interface KeptFile {
+  blob: Blob;
+  type: string;
+  name: string;
+}
+
+/** The file name a reply gives in Content-Disposition, if any. */
+export function dispositionName(header: string | null): string {
+  if (!header) return '';
+  const star = /filename\*\s*=\s*(?:UTF-8|utf-8)''([^;]+)/.exec(header);
+  if (star) {
+    try {
+      return decodeURIComponent(star[1]!.trim());
+    } catch {
+      // a broken escape; try the plain form
+    }
+  }
+  const plain = /filename\s*=\s*"?([^";]+)"?/.exec(header);
+  return plain ? plain[1]!.trim() : '';
+}
+
+const EXTENSIONS: Record<string, string> = { 'application/pdf': 'pdf', 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/** A safe local name: no folders, no control characters, an extension from the type when missing. */
+export function localName(given: string, url: URL, type: string): string {
+  let name = given || url.pathname.split('/').pop() || 'download';
+  name = name.replace(/[\\/\u0000-\u001f]/g, '_').slice(0, 120);
+  if (!/\.[A-Za-z0-9]{1,8}$/.test(name) && EXTENSIONS[type]) name += '.' + EXTENSIONS[type];
+  return name;
+}
+
+/** How the viewer shows a type, or null when it cannot. */
+export function viewerKind(type: string): 'pdf' | 'image' | null {
+  if (type === 'application/pdf') return 'pdf';
+  if (/^image\/(png|jpeg|gif|webp|bmp)$/.test(type)) return 'image';
+  return null;
+}
+
+const VIEWER_CSS = `
+.file-viewer { position: absolute; inset: 0; z-index: 50000; display: flex; flex-direction: column; background: #333; }
+.file-viewer-bar { flex: 0 0 44px; display: flex; align-items: center; gap: 8px; padding: 0 8px 0 12px; background: #222; color: #fff; font-size: 15px; }
+.file-viewer-title { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.file-viewer-close { border: 0; background: none; color: #fff; font: inherit; height: 100%; padding: 0 8px; cursor: pointer; }
+.file-viewer-body { flex: 1; min-height: 0; display: flex; align-items: center; justify-content: center; overflow: auto; }
+.file-viewer-body iframe { width: 100%; height: 100%; border: 0; background: #fff; }
+.file-viewer-body img { max-width: 100%; max-height: 100%; image-rendering: auto; background: #fff; }
+`;
+
+function addViewerStyle(): void {
+  if (document.getElementById('file-viewer-style')) return;
+  const style = document.createElement('style');
+  style.id = 'file-viewer-style';
+  style.textContent = VIEWER_CSS;
+  document.head.append(style);
+}
+
+export function createDownloader(options: DownloaderOptions = {}): DownloaderService {
+  const origins = options.origins ?? originsOf([settings.serverBaseUrl, settings.cityServerBaseUrl]);
+  const layer = options.viewerLayer ?? (() => document.querySelector<HTMLElement>('.pages') ?? document.body);
+  const doFetch = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+  const files = new Map<string, KeptFile>();
+  let serial = 0;
+  let viewer: { element: HTMLElement; url: string; filename: string; type: string } | null = null;
+
+  function closeViewer(): boolean {
+    if (!viewer) return false;
+    viewer.element.remove();
+    URL.revokeObjectURL(viewer.url);
+    viewer = null;
+    return true;
+  }
+
+  function show(filename: string, file: KeptFile, kind: 'pdf' | 'image'): void {
+    closeViewer();
+    addViewerStyle();
+    const url = URL.createObjectURL(file.blob);
+    const element = document.createElement('div');
+    element.className = 'file-viewer';
+    element.dataset.testid = 'file-viewer';
+    element.dataset.type = file.type;
+    const bar = document.createElement('div');
+    bar.className = 'file-viewer-bar';
+    const title = document.createElement('span');
+    title.className = 'file-viewer-title';
+    title.textContent = file.name;
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'file-viewer-close';
+    close.textContent = '关闭';
+    close.addEventListener('click', () => closeViewer());
+    bar.append(title, close);
+    const body = document.createElement('div');
+    body.className = 'file-viewer-body';
+    if (kind === 'pdf') {
+      const frame = document.createElement('iframe');
+      frame.title = file.name;
+      frame.src = url;
+      body.append(frame);
+    } else {
+      const img = document.createElement('img');
+      img.alt = file.name;
+      img.src = url;
+      body.append(img);
+    }
+    element.append(bar, body);
+    layer().append(element);
+    viewer = { element, url, filename, type: file.type };
+  }
+
+  function forPage(ctx: PageContext): Downloader {
+    return {
+      create(url: string, onStateChanged: (download: Download) => void): Download {
+        let state: number = STATE.created;
+        let status = 0;
+        let filename = '';
+        let started = false;
+        const download: Download = Object.freeze({
+          url: String(url),
+          get state() {
+            return state;
+          },
+          get status() {
+            return status;
+          },
+          get filename() {
+            return filename;
+          },
+          start() {
+            if (started) return;
+            started = true;
+            run();
+          },
+        });
+        const change = (next: number) => {
+          state = next;
+          callPage(ctx, () => onStateChanged(download));
+        };
+
+        async function run(): Promise<void> {
+          change(STATE.started);
+          let target: URL;
+          try {
+            target = new URL(String(url), ctx.window.location.href);
+          } catch {
+            return change(STATE.failed);
+          }
+          if (!origins.includes(target.origin)) {
+            pageConsole(ctx).error(`download refused for ${target.origin}: not a server of the app`);
+            return change(STATE.failed);
+          }
+          try {
+            const res = await doFetch(target.href, { credentials: 'omit', cache: 'no-store' });
+            status = res.status;
+            change(STATE.receiving);
+            const blob = await res.blob();
+            if (res.ok) {
+              const type = (res.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+              const name = localName(dispositionName(res.headers.get('content-disposition')), target, type);
+              filename = `_downloads/${++serial}/${name}`;
+              files.set(filename, { blob, type, name });
+            }
+            change(STATE.finished);
+          } catch (error) {
+            pageConsole(ctx).error(`download of ${target.pathname} failed:`, (error as Error)?.message ?? error);
+            change(STATE.failed);
+          }
+        }
+        return download;
+      },
+
+      openFile(filename: string, onError: (message: string) => void): void {
+        const file = files.get(String(filename));
+        const fail = (message: string) => queueMicrotask(() => callPage(ctx, () => onError(message)));
+        if (!file) return fail('文件不存在');
+        const kind = viewerKind(file.type);
+        if (!kind) return fail(`不支持的文件类型（${file.type || '未知'}）`);
+        show(String(filename), file, kind);
+      },
+    };
+  }
+
   return {
-    forPage: (ctx) => ({
-      create: () => {
-        throw pageError(ctx, DOWNLOADER_MISSING);
-      },
-      openFile: () => {
-        throw pageError(ctx, DOWNLOADER_MISSING);
-      },
-    }),
+    forPage,
+    closeViewer,
+    viewing: () => (viewer ? { filename: viewer.filename, type: viewer.type } : null),
   };
 }

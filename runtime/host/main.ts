@@ -42,7 +42,8 @@ const stack = createStack(pagesArea, {
 
 const dialogs = createDialogs(overlays);
 const pickers = createPickers(overlays);
-const back = createBack(stack, () => pickers.cancel());
+// The back key closes a picker or the file viewer before it leaves a page.
+const back = createBack(stack, () => pickers.cancel() || services.downloader.closeViewer());
 
 services = {
   stack,

@@ -202,7 +202,12 @@ function downloadFile(ctx: Ctx): RawReply {
       status: 200,
       contentType: FILE_TYPES[ext] ?? 'application/octet-stream',
       body: readFileSync(path),
-      headers: { 'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(shown)}`, 'cache-control': 'no-store' },
+      headers: {
+        'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(shown)}`,
+        // The host reads the file name from a page of another origin.
+        'access-control-expose-headers': 'content-disposition',
+        'cache-control': 'no-store',
+      },
     },
   };
 }

@@ -113,10 +113,11 @@ function dataRow(label: string, ...value: Array<Node | string>): HTMLElement {
   return el('div', { class: 'detail-row' }, el('span', { class: 'detail-label' }, label), el('div', { class: 'detail-value' }, ...value));
 }
 
-function phoneNodes(phones: PhonePiece[]): Node[] {
-  return phones.map((p) =>
+function phoneNodes(phones: PhonePiece[]): Array<Node | string> {
+  return phones.flatMap((p, i) => [
+    ...(i > 0 ? [' '] : []),
     p.href ? el('a', { href: p.href, class: 'phone-link' }, p.text) : el('span', { class: 'phone-text' }, p.text),
-  );
+  ]);
 }
 
 function drawDetail(d: Detail): void {
