@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getPhoneType, is_android } from '../../../app/static/common/js/device.ts';
-import { createStubBridge } from './stubBridge.ts';
+import { createFakeBridge } from '../../../runtime/fake.ts';
 
 describe('getPhoneType and is_android', () => {
   test.each([
@@ -17,7 +17,10 @@ describe('getPhoneType and is_android', () => {
   });
 
   test('reads the device user agent through the bridge', () => {
-    window.deviceBridge = createStubBridge().bridge;
+    const bridge = createFakeBridge({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 12_0)' });
+    window.deviceBridge = bridge;
+    expect(getPhoneType()).toBe('ios');
+    bridge.fake.setUserAgent('Mozilla/5.0 (Linux; Android 10)');
     expect(getPhoneType()).toBe('android');
     delete window.deviceBridge;
   });
@@ -32,32 +35,34 @@ describe('getCid', () => {
   });
 
   test('an empty id is read four times in all, 200 ms apart; a later call reads once', async () => {
-    const stub = createStubBridge();
-    window.deviceBridge = stub.bridge;
+    const bridge = createFakeBridge({ pushClientId: '' });
+    const reads = vi.spyOn(bridge.push, 'clientId');
+    window.deviceBridge = bridge;
     const device = await import('../../../app/static/common/js/device.ts');
     device.getCid();
-    expect(stub.state.clientIdReads).toBe(1);
+    expect(reads).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(200);
     vi.advanceTimersByTime(200);
     vi.advanceTimersByTime(200);
-    expect(stub.state.clientIdReads).toBe(4);
+    expect(reads).toHaveBeenCalledTimes(4);
     vi.advanceTimersByTime(2000);
-    expect(stub.state.clientIdReads).toBe(4);
+    expect(reads).toHaveBeenCalledTimes(4);
     expect(device.cid).toBe('');
     device.getCid();
     vi.advanceTimersByTime(2000);
-    expect(stub.state.clientIdReads).toBe(5);
+    expect(reads).toHaveBeenCalledTimes(5);
   });
 
   test('an id that arrives on a further read is kept', async () => {
-    const stub = createStubBridge();
-    window.deviceBridge = stub.bridge;
+    const bridge = createFakeBridge({ pushClientId: '' });
+    const reads = vi.spyOn(bridge.push, 'clientId');
+    window.deviceBridge = bridge;
     const device = await import('../../../app/static/common/js/device.ts');
     device.getCid();
-    stub.state.clientId = 'cid-1';
+    bridge.fake.setPushClientId('cid-1');
     vi.advanceTimersByTime(200);
     expect(device.cid).toBe('cid-1');
     vi.advanceTimersByTime(1000);
-    expect(stub.state.clientIdReads).toBe(2);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 });

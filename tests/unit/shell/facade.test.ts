@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BRIDGE_READY_EVENT } from '../../../runtime/bridge.ts';
+import { createFakeBridge, type FakeBridge, type FakeOptions } from '../../../runtime/fake.ts';
 import { makeFacade, type FacadeEnv } from '../../../app/static/common/js/init.ts';
-import { createStubBridge } from './stubBridge.ts';
 
 const SHELL = '../../../app/static/common/js/init.ts';
 const SETTINGS = '../../../app/static/common/js/settings.ts';
@@ -17,72 +17,74 @@ function browserEnv(href: string) {
   return { env, assigned };
 }
 
+function device(options: FakeOptions = {}): { bridge: FakeBridge; app: ReturnType<typeof makeFacade> } {
+  const bridge = createFakeBridge(options);
+  const app = makeFacade({ mobile: true, bridge: () => bridge, location: { href: 'http://h/x', assign: () => {} }, localStorage: window.localStorage });
+  return { bridge, app };
+}
+
 afterEach(() => {
   delete window.deviceBridge;
   window.localStorage.clear();
   vi.doUnmock(SETTINGS);
   vi.resetModules();
+  vi.restoreAllMocks();
 });
 
 describe('device mode facade', () => {
-  let stub: ReturnType<typeof createStubBridge>;
-  let app: ReturnType<typeof makeFacade>;
-  beforeEach(() => {
-    stub = createStubBridge();
-    app = makeFacade({ mobile: true, bridge: () => stub.bridge, location: { href: 'http://h/x', assign: () => {} }, localStorage: window.localStorage });
-  });
-
   test('openWindow opens under the address as id, with extras and the slide-in; an open id is shown, not opened again', () => {
+    const { bridge, app } = device({ current: { id: '../org_index/index', url: '/modules/org_index/index' } });
+    const open = vi.spyOn(bridge.webviews, 'open');
     app.openWindow('../org_activity/managementActivities', { campaignUuId: 'c1', is_me: 1, edit: true });
-    expect(stub.state.opened).toEqual([{
-      address: '../org_activity/managementActivities',
-      id: '../org_activity/managementActivities',
-      options: { extras: { campaignUuId: 'c1', is_me: 1, edit: true }, animation: 'slide-in-right', duration: 200 },
-    }]);
-    const view = stub.find('../org_activity/managementActivities')!;
-    expect(view.extras().edit).toBe(true);
+    expect(open).toHaveBeenCalledWith('../org_activity/managementActivities', '../org_activity/managementActivities',
+      { extras: { campaignUuId: 'c1', is_me: 1, edit: true }, animation: 'slide-in-right', duration: 200 });
+    const view = bridge.fake.view('../org_activity/managementActivities')!;
+    expect(view.url).toBe('http://127.0.0.1:5280/modules/org_activity/managementActivities');
+    expect(view.handle.extras().edit).toBe(true);
     app.openWindow('../org_activity/managementActivities');
-    expect(stub.views.filter((v) => v.id === '../org_activity/managementActivities')).toHaveLength(1);
+    expect(bridge.fake.views().filter((v) => v.id === '../org_activity/managementActivities')).toHaveLength(1);
     expect(view.shows).toHaveLength(2);
+    expect(view.loads).toBe(1);
     app.openWindow('./managementActivities');
-    expect(stub.find('./managementActivities')).not.toBeNull();
+    expect(bridge.fake.view('./managementActivities')).toBeDefined();
   });
 
-  test('openWindow without extras attaches an empty record; openWindow2 uses its own id', () => {
+  test('openWindow without extras attaches an empty record; openWindow2 uses its own id and logs the address', () => {
+    const { bridge, app } = device();
+    const open = vi.spyOn(bridge.webviews, 'open');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     app.openWindow('a');
     app.openWindow2('the-id', 'b');
-    expect(stub.state.opened.map((o) => [o.address, o.id, o.options])).toEqual([
+    expect(open.mock.calls).toEqual([
       ['a', 'a', { extras: {}, animation: 'slide-in-right', duration: 200 }],
       ['b', 'the-id', { animation: 'slide-in-right', duration: 200 }],
     ]);
+    expect(bridge.fake.view('the-id')!.address).toBe('b');
     expect(log).toHaveBeenCalledWith('b');
-    log.mockRestore();
   });
 
   test('reload by id; an id that is not open does nothing', () => {
-    const home = stub.makeView('/modules/org_index/index', '../org_index/index');
+    const { bridge, app } = device({ current: { id: 'x' }, opener: { id: '../org_index/index' } });
     app.reload('../org_index/index');
     app.reload('../rep_index/index');
-    expect(home.reloads).toBe(1);
+    expect(bridge.fake.view('../org_index/index')!.loads).toBe(2);
+    expect(bridge.fake.views()).toHaveLength(2);
   });
 
   test('getPageParam reads the current page\'s extras with their kind', () => {
-    const withExtras = createStubBridge();
-    const page = withExtras.bridge.webviews.create('p', 'p', { extras: { edit: true, n: 1 } });
-    withExtras.bridge.webviews.current = () => page;
-    const a = makeFacade({ mobile: true, bridge: () => withExtras.bridge, location: { href: 'x', assign: () => {} }, localStorage });
-    expect(a.getPageParam('edit')).toBe(true);
-    expect(a.getPageParam('n')).toBe(1);
-    expect(a.getPageParam('missing')).toBeUndefined();
+    const { app } = device({ current: { id: 'p', extras: { edit: true, n: 1, name: '张三' } } });
+    expect(app.getPageParam('edit')).toBe(true);
+    expect(app.getPageParam('n')).toBe(1);
+    expect(app.getPageParam('name')).toBe('张三');
+    expect(app.getPageParam('missing')).toBeUndefined();
   });
 
   test('storage: null for absent, removeItem and clear', () => {
-    expect(app.storage.getItem('token')).toBeNull();
-    app.storage.setItem('token', 'abc');
-    app.storage.setItem('motion', '');
+    const { app } = device({ storage: { token: 'abc', motion: 'm' } });
     expect(app.storage.getItem('token')).toBe('abc');
-    expect(app.storage.getItem('motion')).toBe('');
+    expect(app.storage.getItem('absent')).toBeNull();
+    app.storage.setItem('empty', '');
+    expect(app.storage.getItem('empty')).toBe('');
     app.storage.removeItem('motion');
     expect(app.storage.getItem('motion')).toBeNull();
     app.storage.clear();
@@ -130,25 +132,24 @@ describe('browser test mode facade', () => {
     app.openWindow2('id', 'addr');
     expect(assigned).toEqual([]);
     expect(log).toHaveBeenCalledWith('addr');
-    log.mockRestore();
   });
 });
 
 describe('init and set_plus_events', () => {
-  test('device mode: start waits for the bridge-ready event; without a bridge it never runs', async () => {
+  test('device mode without a bridge: start never runs', async () => {
     const { init } = await import(SHELL);
     const start = vi.fn();
     init(start);
-    expect(start).not.toHaveBeenCalled();
     window.dispatchEvent(new Event(BRIDGE_READY_EVENT));
     expect(start).not.toHaveBeenCalled();
   });
 
-  test('device mode: start runs on the ready event once the bridge is in place, or at once when it is there', async () => {
+  test('device mode: start runs once on the ready event, or at once when the bridge is there', async () => {
     const { init } = await import(SHELL);
     const later = vi.fn();
     init(later);
-    window.deviceBridge = createStubBridge().bridge;
+    expect(later).not.toHaveBeenCalled();
+    window.deviceBridge = createFakeBridge();
     window.dispatchEvent(new Event(BRIDGE_READY_EVENT));
     window.dispatchEvent(new Event(BRIDGE_READY_EVENT));
     expect(later).toHaveBeenCalledOnce();
@@ -157,7 +158,7 @@ describe('init and set_plus_events', () => {
     expect(now).toHaveBeenCalledOnce();
   });
 
-  test('browser test mode: start runs at once', async () => {
+  test('browser test mode: start runs at once, storage is the browser\'s', async () => {
     const real = await vi.importActual<typeof import('../../../app/static/common/js/settings.ts')>(SETTINGS);
     vi.doMock(SETTINGS, () => ({ settings: { ...real.settings, is_mobile: false } }));
     const shell = await import(SHELL);
@@ -176,9 +177,10 @@ describe('init and set_plus_events', () => {
     expect(Object.keys(shell.app).sort()).toEqual(['getPageParam', 'openWindow', 'openWindow2', 'reload', 'storage']);
     expect(Object.keys(shell.app.storage).sort()).toEqual(['clear', 'getItem', 'removeItem', 'setItem']);
     shell.set_plus_events();
-    window.deviceBridge = createStubBridge().bridge;
+    const bridge = createFakeBridge();
+    window.deviceBridge = bridge;
     shell.app.storage.setItem('k', 'v');
-    expect(shell.app.storage.getItem('k')).toBe('v');
+    expect(bridge.fake.storage.get('k')).toBe('v');
   });
 
   test('getUrlParam reads the page\'s own address', async () => {

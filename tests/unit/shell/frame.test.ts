@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BRIDGE_READY_EVENT } from '../../../runtime/bridge.ts';
 import { comp_loading, do_resize_font, rootSizeFor, setUpFrame } from '../../../app/static/common/js/frame.ts';
-import { createStubBridge } from './stubBridge.ts';
+import { createFakeBridge } from '../../../runtime/fake.ts';
 
 // Window listeners a loaded base script leaves behind, removed so each test starts on a clean page.
 const added: [string, EventListenerOrEventListenerObject][] = [];
@@ -62,29 +62,28 @@ describe('root sizing', () => {
 
 describe('page frame', () => {
   test('once the bridge is ready: status bar, swipe-back on, back hook that reloads the opener then closes', () => {
-    const stub = createStubBridge();
-    stub.bridge.back.setSwipeBack(false);
+    const bridge = createFakeBridge({ current: { id: '../rep_index/detail' }, opener: { id: '../rep_index/index' } });
+    bridge.back.setSwipeBack(false);
     setUpFrame();
-    expect(stub.state.statusBar).toBe('');
-    window.deviceBridge = stub.bridge;
+    expect(bridge.fake.statusBar).toBeNull();
+    window.deviceBridge = bridge;
     window.dispatchEvent(new Event(BRIDGE_READY_EVENT));
-    expect(stub.state.statusBar).toBe('#d43c33');
-    expect(stub.state.swipeBack).toBe(true);
-
-    const opener = stub.makeView('/modules/rep_index/index', '../rep_index/index');
-    stub.current.opener = () => opener;
-    stub.bridge.back.back();
-    expect(opener.reloads).toBe(1);
-    expect(stub.current.isOpen()).toBe(false);
+    expect(bridge.fake.statusBar).toBe('#d43c33');
+    expect(bridge.fake.swipeBack).toBe(true);
+    bridge.fake.pressBack();
+    expect(bridge.fake.view('../rep_index/index')!.loads).toBe(2);
+    expect(bridge.fake.current.open).toBe(false);
   });
 
   test('a page whose opener has closed just closes', () => {
-    const stub = createStubBridge();
-    window.deviceBridge = stub.bridge;
+    const bridge = createFakeBridge({ current: { id: 'b' }, opener: { id: 'a' } });
+    window.deviceBridge = bridge;
     setUpFrame();
-    stub.current.opener = () => null;
-    stub.bridge.back.back();
-    expect(stub.current.isOpen()).toBe(false);
+    const opener = bridge.fake.view('a')!;
+    opener.handle.close();
+    bridge.fake.pressBack();
+    expect(opener.loads).toBe(1);
+    expect(bridge.fake.current.open).toBe(false);
   });
 
   test('without a bridge nothing is set and nothing throws', () => {

@@ -1,19 +1,26 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStubBridge } from './stubBridge.ts';
+import { createFakeBridge, type FakeBridge, type FakeOptions } from '../../../runtime/fake.ts';
+import { heldAnswers } from './jsonpAnswers.ts';
 import { settings } from '../../../app/static/common/js/settings.ts';
 
 type HttpModule = typeof import('../../../app/static/common/js/http.ts');
 let Http: HttpModule['Http'];
 let http: HttpModule;
-let stub: ReturnType<typeof createStubBridge>;
+let bridge: FakeBridge;
+let held: ReturnType<typeof heldAnswers>;
+
+function device(options: FakeOptions = {}) {
+  held = heldAnswers();
+  bridge = createFakeBridge({ current: { id: '../rep_index/index', url: '/modules/rep_index/index' }, ...held.options, ...options });
+  window.deviceBridge = bridge;
+}
 const BASE = settings.serverBaseUrl;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.resetModules();
   document.body.replaceChildren();
-  stub = createStubBridge('../rep_index/index');
-  window.deviceBridge = stub.bridge;
+  device();
   http = await import('../../../app/static/common/js/http.ts');
   Http = http.Http;
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -27,14 +34,15 @@ afterEach(() => {
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const dialogTexts = () => [...document.querySelectorAll('.qw-dialog-msg')].map((m) => m.textContent);
 const tapDialog = () => document.querySelector<HTMLElement>('.qw-dialog .qw-dialog-btn')!.click();
-const reply = (i: number, value: unknown) => stub.state.jsonp[i]!.resolve(value);
+const reply = (i: number, value: unknown) => held.jsonp[i]!.resolve(value);
+const waiting = () => bridge.fake.waiting.shown;
 
 describe('doRequest: the request', () => {
   test('callback first, the record in order percent-encoded, missing values empty, a changing _ last', async () => {
     Http.doRequest('rdAndroid/test/echo', { b: '中 文', a: 'x+y&z=1', gone: undefined, none: null, n: 5 });
     Http.doRequest('/rdAndroid/test/echo', {});
     await flush();
-    const [first, second] = stub.state.jsonp;
+    const [first, second] = held.jsonp;
     const url1 = new URL(first!.url);
     expect(first!.url.startsWith(BASE + 'rdAndroid/test/echo?callback=' + first!.name + '&')).toBe(true);
     expect(second!.url.startsWith(BASE + '/rdAndroid/test/echo?callback=' + second!.name + '&_=')).toBe(true);
@@ -50,15 +58,15 @@ describe('doRequest: the request', () => {
   test('a success reaches the callback once; the indicator closes 800 ms after the reply; no dialog at 60 s', async () => {
     const cb = vi.fn();
     Http.doRequest('p', { appToken: 't' }, cb);
-    expect(stub.state.waiting).toBe(true);
+    expect(waiting()).toBe(true);
     await vi.advanceTimersByTimeAsync(59000);
     reply(0, { status: 'success', list: [1] });
     await flush();
     expect(cb).toHaveBeenCalledExactlyOnceWith({ status: 'success', list: [1] });
     await vi.advanceTimersByTimeAsync(799);
-    expect(stub.state.waiting).toBe(true);
+    expect(waiting()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(stub.state.waiting).toBe(false);
+    expect(waiting()).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
     expect(dialogTexts()).toEqual([]);
   });
@@ -66,7 +74,7 @@ describe('doRequest: the request', () => {
   test('an absent record sends an empty one; an absent callback is fine', async () => {
     Http.doRequest('p');
     await flush();
-    expect(stub.state.jsonp[0]!.url).toMatch(/\?callback=\w+&_=\d+$/);
+    expect(held.jsonp[0]!.url).toMatch(/\?callback=\w+&_=\d+$/);
     reply(0, { status: 'success' });
     await flush();
     expect(dialogTexts()).toEqual([]);
@@ -75,10 +83,10 @@ describe('doRequest: the request', () => {
 
 describe('doRequest: failed replies end the session', () => {
   function openThree() {
-    stub.makeView('/modules/login/login', '../login/login');
-    stub.makeView('/modules/rep_index/index', '../rep_index/index2');
-    stub.makeView('/modules/org_activity/managementActivities', '../org_activity/managementActivities');
-    for (const k of ['token', 'sessionId', 'phoneNumber', 'identify', 'userType', 'motion']) stub.state.store.set(k, 'v');
+    device({ current: { id: '../org_activity/managementActivities', url: '/modules/org_activity/managementActivities' }, opener: { id: '../login/login', url: '/modules/login/login' } });
+    bridge.webviews.open('../rep_index/index', '../rep_index/index');
+    for (const k of ['token', 'sessionId', 'phoneNumber', 'identify', 'userType', 'motion']) bridge.fake.storage.set(k, 'v');
+    expect(bridge.fake.views()).toHaveLength(3);
   }
 
   test.each([
@@ -97,30 +105,29 @@ describe('doRequest: failed replies end the session', () => {
     await flush();
     expect(cb).not.toHaveBeenCalled();
     expect(dialogTexts()).toEqual([text]);
-    const before = stub.views.slice();
+    const before = bridge.fake.views();
     tapDialog();
-    expect(stub.state.store.size).toBe(0);
-    expect(before.every((v) => !v.isOpen())).toBe(true);
-    expect(stub.views.map((v) => [v.id, v.address, v.isVisible()])).toEqual([['../login/login', new URL('/modules/login/login', location.href).href, true]]);
-    expect(stub.state.waiting).toBe(false);
+    expect(bridge.fake.storage.size).toBe(0);
+    expect(before.every((v) => !v.open)).toBe(true);
+    const after = bridge.fake.views();
+    expect(after.map((v) => [v.id, v.url, v.visible, v.loads])).toEqual([['../login/login', new URL('/modules/login/login', location.href).href, true, 1]]);
+    expect(after[0]).not.toBe(before[0]);
+    expect(waiting()).toBe(false);
   });
 
   test('a failure on the sign-in page itself reloads it fresh', async () => {
-    const login = createStubBridge('../login/login');
-    window.deviceBridge = login.bridge;
-    login.state.store.set('token', 't');
+    device({ current: { id: '../login/login', url: '/modules/login/login' }, storage: { token: 't' } });
     Http.doRequest('rdAndroid/login/validateLogin', {});
     await flush();
-    login.state.jsonp[0]!.resolve({ status: 'error' });
+    reply(0, { status: 'error' });
     await flush();
     tapDialog();
-    expect(login.state.store.size).toBe(0);
-    expect(login.views.map((v) => v.id)).toEqual(['../login/login']);
-    expect(login.current.reloads).toBe(1);
+    expect(bridge.fake.storage.size).toBe(0);
+    expect(bridge.fake.views().map((v) => [v.id, v.loads])).toEqual([['../login/login', 2]]);
   });
 
   test('two failures at once show one dialog and end the session once', async () => {
-    const create = vi.spyOn(stub.bridge.webviews, 'create');
+    const create = vi.spyOn(bridge.webviews, 'create');
     Http.doRequest('a', {});
     Http.doRequest('b', {});
     await flush();
@@ -142,15 +149,15 @@ describe('doRequest: the 60 s watchdog', () => {
     await vi.advanceTimersByTimeAsync(59999);
     expect(dialogTexts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(stub.state.waiting).toBe(false);
+    expect(waiting()).toBe(false);
     expect(dialogTexts()).toEqual(['数据获取超时，请重新获取']);
     expect(document.querySelector('.qw-dialog-btn')!.textContent).toBe('重新加载');
     tapDialog();
     await flush();
-    expect(stub.state.jsonp).toHaveLength(2);
-    expect(stub.state.waiting).toBe(true);
+    expect(held.jsonp).toHaveLength(2);
+    expect(waiting()).toBe(true);
     const query = (u: string) => [...new URL(u).searchParams].filter(([k]) => k !== 'callback' && k !== '_');
-    expect(query(stub.state.jsonp[1]!.url)).toEqual(query(stub.state.jsonp[0]!.url));
+    expect(query(held.jsonp[1]!.url)).toEqual(query(held.jsonp[0]!.url));
     // The late first reply and the resend's reply: one callback.
     reply(0, { status: 'success', n: 1 });
     reply(1, { status: 'success', n: 2 });
@@ -175,13 +182,13 @@ describe('doRequest: the 60 s watchdog', () => {
 
   test.each(['none', 'unknown'] as const)('no reply and connection %s: the network notice, nothing on OK', async (type) => {
     Http.doRequest('p', {});
-    stub.state.connection = type;
+    bridge.fake.setConnectionType(type);
     await vi.advanceTimersByTimeAsync(60000);
     expect(dialogTexts()).toEqual(['网络异常，请检查网络设置！']);
     tapDialog();
     await flush();
-    expect(stub.state.jsonp).toHaveLength(1);
-    expect(stub.views.length).toBe(1);
+    expect(held.jsonp).toHaveLength(1);
+    expect(bridge.fake.views()).toHaveLength(1);
   });
 
   test('answered, then offline: no notice at the 60 s mark', async () => {
@@ -189,7 +196,7 @@ describe('doRequest: the 60 s watchdog', () => {
     Http.doRequest('p', {}, cb);
     await vi.advanceTimersByTimeAsync(1000);
     reply(0, { status: 'success' });
-    stub.state.connection = 'none';
+    bridge.fake.setConnectionType('none');
     await vi.advanceTimersByTimeAsync(59000);
     expect(cb).toHaveBeenCalledOnce();
     expect(dialogTexts()).toEqual([]);
@@ -198,12 +205,12 @@ describe('doRequest: the 60 s watchdog', () => {
   test('a transport failure is written to the console; the indicator stays to the 60 s mark, then the timeout notice', async () => {
     Http.doRequest('p', {});
     await flush();
-    stub.state.jsonp[0]!.reject(new Error('refused'));
+    held.jsonp[0]!.reject(new Error('refused'));
     await vi.advanceTimersByTimeAsync(30000);
     expect(console.error).toHaveBeenCalled();
-    expect(stub.state.waiting).toBe(true);
+    expect(waiting()).toBe(true);
     await vi.advanceTimersByTimeAsync(30000);
-    expect(stub.state.waiting).toBe(false);
+    expect(waiting()).toBe(false);
     expect(dialogTexts()).toEqual(['数据获取超时，请重新获取']);
   });
 });
@@ -214,16 +221,16 @@ describe('doRequest2', () => {
     Http.doRequest2('rdAndroid/messageAndNotice/getNoticeDetails', { id: 'a' }, cb);
     Http.doRequest2('x', {}, cb);
     Http.doRequest2('y', {}, cb);
-    expect(stub.state.waiting).toBe(false);
+    expect(waiting()).toBe(false);
     await flush();
-    expect(stub.state.jsonp[0]!.url).toMatch(/^.*getNoticeDetails\?callback=\w+&id=a&_=\d+$/);
+    expect(held.jsonp[0]!.url).toMatch(/^.*getNoticeDetails\?callback=\w+&id=a&_=\d+$/);
     reply(0, { status: 'success', a: 1 });
     reply(1, { status: 50001, message: 'x' });
-    stub.state.jsonp[2]!.reject(new Error('x'));
+    held.jsonp[2]!.reject(new Error('x'));
     await vi.advanceTimersByTimeAsync(61000);
     expect(cb).toHaveBeenCalledExactlyOnceWith({ status: 'success', a: 1 });
     expect(dialogTexts()).toEqual([]);
-    expect(stub.views).toHaveLength(1);
+    expect(bridge.fake.views()).toHaveLength(1);
   });
 });
 
@@ -234,7 +241,7 @@ describe('doPost', () => {
     Http.doPost('/rdAndroid/organiger/campaignPublish/saveDraft', record, cb);
     expect(record.callback).toBe('parseResponse');
     await flush();
-    const post = stub.state.posts[0]!;
+    const post = held.posts[0]!;
     expect(post.url).toBe(BASE + '/rdAndroid/organiger/campaignPublish/saveDraft?callback=parseResponse');
     expect(post.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
     expect(post.body).toBe('campaignTheme=a1b2&note=a%2Bb%26c%3Dd%20%E4%B8%AD&empty=&callback=parseResponse&');
@@ -242,7 +249,7 @@ describe('doPost', () => {
     post.resolve({ status: 200, text: 'parseResponse({"statuscode":10000,"message":"保存成功"})' });
     await flush();
     expect(cb).toHaveBeenCalledExactlyOnceWith({ statuscode: 10000, message: '保存成功' });
-    expect(stub.state.waiting).toBe(false);
+    expect(waiting()).toBe(false);
   });
 
   test('a callback key already in the record is overwritten in place', () => {
@@ -260,7 +267,7 @@ describe('doPost', () => {
     const cb = vi.fn();
     Http.doPost('p', {}, cb);
     await flush();
-    stub.state.posts[0]!.resolve({ status: 500, text });
+    held.posts[0]!.resolve({ status: 500, text });
     await flush();
     expect(cb).not.toHaveBeenCalled();
     expect(dialogTexts()).toEqual([]);
@@ -270,7 +277,7 @@ describe('doPost', () => {
     const cb = vi.fn();
     Http.doPost('p', {}, cb);
     await flush();
-    stub.state.posts[0]!.resolve({ status: 200, text: 'parseResponse({"statuscode":"20000","message":"失败"});' });
+    held.posts[0]!.resolve({ status: 200, text: 'parseResponse({"statuscode":"20000","message":"失败"});' });
     await flush();
     expect(cb).toHaveBeenCalledWith({ statuscode: '20000', message: '失败' });
   });
