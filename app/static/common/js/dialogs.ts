@@ -13,7 +13,7 @@
 
 type Kind = 'alert' | 'confirm' | 'attend' | 'modal';
 
-interface ButtonSpec {
+interface ButtonDef {
   label: string;
   className?: string;
   onTap: () => void;
@@ -34,7 +34,7 @@ export function alertLineHeight(message: string): string {
   return message.length < 20 ? '0.6rem' : '0.5rem';
 }
 
-function open(kind: Kind, message: string | null, buttons: (close: () => void) => ButtonSpec[], withClose?: () => void, lineHeight?: string): void {
+function open(kind: Kind, message: string | null, buttons: (close: () => void) => ButtonDef[], withClose?: () => void, lineHeight?: string): void {
   const wrap = node('div', 'qw-dialog-wrap');
   const box = node('div', 'qw-dialog');
   box.dataset.kind = kind;
@@ -59,10 +59,10 @@ function open(kind: Kind, message: string | null, buttons: (close: () => void) =
     box.append(msg);
   }
   const row = node('div', 'qw-dialog-btns');
-  for (const spec of buttons(close)) {
-    const b = node('button', 'qw-dialog-btn' + (spec.className ? ' ' + spec.className : ''), spec.label);
+  for (const def of buttons(close)) {
+    const b = node('button', 'qw-dialog-btn' + (def.className ? ' ' + def.className : ''), def.label);
     b.type = 'button';
-    b.addEventListener('click', spec.onTap, { once: true });
+    b.addEventListener('click', def.onTap, { once: true });
     row.append(b);
   }
   box.append(row);
