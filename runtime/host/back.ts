@@ -60,9 +60,19 @@ export function createBack(stack: Stack, cancelOverlay: () => boolean): BackServ
     return true;
   }
 
+  // The click that ends a swipe must not land on the page uncovered by it.
+  let swallowClick = false;
+
   function trackSwipes(target: EventTarget, offsetX: () => number = () => 0): void {
     let start: { x: number; y: number; id: number } | null = null;
+    target.addEventListener('click', (e) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.preventDefault();
+      e.stopPropagation();
+    }, { capture: true });
     target.addEventListener('pointerdown', (e) => {
+      swallowClick = false;
       const p = e as PointerEvent;
       const x = p.clientX + offsetX();
       start = x <= SWIPE_EDGE && swipeAllowed() ? { x, y: p.clientY, id: p.pointerId } : null;
@@ -73,7 +83,7 @@ export function createBack(stack: Stack, cancelOverlay: () => boolean): BackServ
       const dx = p.clientX + offsetX() - start.x;
       const dy = Math.abs(p.clientY - start.y);
       start = null;
-      if (dx >= SWIPE_DISTANCE && dy < dx) swipeBack();
+      if (dx >= SWIPE_DISTANCE && dy < dx) swallowClick = swipeBack();
     }, { capture: true, passive: true });
     target.addEventListener('pointercancel', () => (start = null), { capture: true, passive: true });
   }
