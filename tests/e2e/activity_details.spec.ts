@@ -323,6 +323,26 @@ test.describe('the message board', () => {
     });
   });
 
+  test('the text stays while the post is unanswered, and goes once a resend has stored it', async ({ page }) => {
+    const { frame } = await open(page, 'c-101');
+    await stand.never(P.post, 1);
+    await frame.locator('#messageText').fill('会前请发材料');
+    await frame.getByRole('button', { name: '留言', exact: true }).click();
+    await expect.poll(async () => (await stand.log(P.post)).length).toBe(1);
+    await expect(frame.locator('#messageText')).toHaveValue('会前请发材料');
+    await expect(frame.getByRole('button', { name: '留言', exact: true })).toBeDisabled();
+
+    // The request layer's watchdog offers to send it again.
+    await page.clock.runFor(60000);
+    const alert = frame.locator('.qw-dialog[data-kind="alert"]');
+    await expect(alert.locator('.qw-dialog-msg')).toHaveText('数据获取超时，请重新获取');
+    await alert.getByRole('button', { name: '重新加载' }).click();
+    await okAlert(page, frame, '发表留言成功');
+    await expect(frame.locator('#messageText')).toHaveValue('');
+    await expect(frame.locator('#board .board-content').last()).toHaveText('会前请发材料');
+    await expect(frame.getByRole('button', { name: '留言', exact: true })).toBeEnabled();
+  });
+
   test('a refused post is told as refused, and the typed text is kept', async ({ page }) => {
     const data = fixture();
     data.trialPhones = [WANG];
