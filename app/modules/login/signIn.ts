@@ -74,14 +74,13 @@ export interface Latch {
   readonly held: boolean;
   /** Takes the latch for a new attempt; null when it is held. */
   take(): number | null;
-  /** Whether `attempt` is the latest one (replies of older attempts are ignored). */
-  isCurrent(attempt: number): boolean;
   /** A request of the attempt is on its way: give up waiting after the stall time. */
   waitForReply(attempt: number): void;
-  /** The reply came: no more stall timer. */
-  replied(attempt: number): void;
-  /** Holds it for `attempt` again (a late reply after a stall); false when a newer attempt runs. */
-  retake(attempt: number): boolean;
+  /**
+   * A reply of `attempt` came. True when it is still the latest attempt: the stall timer stops and
+   * the latch is held again (a late reply after a stall). False when a newer attempt has started.
+   */
+  replied(attempt: number): boolean;
   release(attempt?: number): void;
 }
 
@@ -107,17 +106,14 @@ export function makeLatch(stallMs: number, onChange: (held: boolean) => void = (
       set(true);
       return current;
     },
-    isCurrent: (attempt) => attempt === current,
     waitForReply(attempt) {
       if (attempt !== current) return;
       stopTimer();
       timer = setTimeout(() => latch.release(attempt), stallMs);
     },
     replied(attempt) {
-      if (attempt === current) stopTimer();
-    },
-    retake(attempt) {
       if (attempt !== current) return false;
+      stopTimer();
       if (!held) set(true);
       return true;
     },

@@ -4,7 +4,7 @@
  */
 import {
   init, set_plus_events, app, getBridge, is_mobile, is_open_version, settings,
-  Encrypt, Decrypt, Message, modal, isAlertOpen, Validate, time_over, getPhoneType,
+  Encrypt, Decrypt, Message, modal, Validate, time_over, getPhoneType,
 } from '../../static/common/js/base.ts';
 import { WATCHDOG_MS, type Reply } from '../../static/common/js/http.ts';
 import { http_login } from './http_login.ts';
@@ -36,10 +36,15 @@ const loginLatch = makeLatch(STALL_MS, (held) => {
 
 const noop = () => {};
 
-/** An alert of `Message`, or the unguarded one when a `Message` alert is open (which would drop it). */
+/**
+ * An alert of `Message`. While another one is open it drops the call, and the button waiting on
+ * its OK would stay locked; then the unguarded alert shows the message instead. Dialogs are added
+ * at the end of the body, so a call that added nothing was dropped.
+ */
 function say(message: string, onOk: () => void): void {
-  if (isAlertOpen()) modal.alert('', message, onOk);
-  else Message.alert('', message, onOk);
+  const last = document.body.lastElementChild;
+  Message.alert('', message, onOk);
+  if (document.body.lastElementChild === last) modal.alert('', message, onOk);
 }
 
 function userAgent(): string {
@@ -54,9 +59,7 @@ function versionCheck(proceed: () => void, stopped: () => void, attempt: number,
     request: (params, onReply) => {
       latch.waitForReply(attempt);
       http_login.getVersion(params, (reply: Reply) => {
-        if (!latch.isCurrent(attempt)) return;
-        latch.replied(attempt);
-        if (!latch.retake(attempt)) return;
+        if (!latch.replied(attempt)) return;
         onReply(reply as VersionReply);
       });
     },
@@ -94,9 +97,7 @@ function get_verifyCode(): void {
 function sendCode(attempt: number, phone: string): void {
   codeLatch.waitForReply(attempt);
   http_login.getCode({ phoneNumber: Encrypt(phone) }, (reply: Reply) => {
-    if (!codeLatch.isCurrent(attempt)) return;
-    codeLatch.replied(attempt);
-    if (!codeLatch.retake(attempt)) return;
+    if (!codeLatch.replied(attempt)) return;
     const flag = Decrypt(reply.flag);
     const release = () => codeLatch.release(attempt);
     if (flag === 'success') time_over(codeButton, COUNTDOWN_SECONDS, null, 1000, release);
@@ -152,9 +153,7 @@ function sendSignIn(attempt: number, v: SignInValues): void {
     cid: Encrypt(v.cid),
     phoneType: Encrypt(v.phoneType),
   }, (reply: Reply) => {
-    if (!loginLatch.isCurrent(attempt)) return;
-    loginLatch.replied(attempt);
-    if (!loginLatch.retake(attempt)) return;
+    if (!loginLatch.replied(attempt)) return;
     const flag = Decrypt(reply.flag);
     if (flag !== 'success') {
       modal.alert('', loginRefusalText(flag), () => loginLatch.release(attempt));
@@ -204,6 +203,9 @@ function showSignedIn(): void {
 
 function start(): void {
   set_plus_events();
+  // This page starts with no request of its own on the way. A waiting indicator still up is left
+  // over from the sign-in, when the page reloaded before the request layer closed it.
+  getBridge()?.dialogs.closeWaiting();
   installedVersion = settings.version;
   byId('app_version').textContent = '当前版本 V' + installedVersion;
   codeButton.addEventListener('click', get_verifyCode);

@@ -108,17 +108,17 @@ describe('one attempt at a time', () => {
     expect(latch.held).toBe(true);
   });
 
-  test('a late reply of a stalled attempt may take it again, unless a newer attempt has started', () => {
+  test('a late reply of a stalled attempt holds the latch again, unless a newer attempt has started', () => {
     const latch = makeLatch(1000);
     const a = latch.take()!;
     latch.waitForReply(a);
     vi.advanceTimersByTime(1000);
-    expect(latch.retake(a)).toBe(true);
+    expect(latch.held).toBe(false);
+    expect(latch.replied(a)).toBe(true);
     expect(latch.held).toBe(true);
     latch.release(a);
     const b = latch.take()!;
-    expect(latch.isCurrent(a)).toBe(false);
-    expect(latch.retake(a)).toBe(false);
+    expect(latch.replied(a)).toBe(false);
     latch.release(a); // an old attempt cannot free the new one
     expect(latch.held).toBe(true);
     latch.release(b);
