@@ -92,7 +92,7 @@ export function createDownloader(options: DownloaderOptions = {}): DownloaderSer
   const doFetch = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   const files = new Map<string, KeptFile>();
   let serial = 0;
-  let viewer: { element: HTMLElement; url: string; filename: string; type: string } | null = null;
+  let viewer: { element: HTMLElement; url: string; filename: string; type: string; owner: PageContext } | null = null;
 
   function closeViewer(): boolean {
     if (!viewer) return false;
@@ -102,7 +102,7 @@ export function createDownloader(options: DownloaderOptions = {}): DownloaderSer
     return true;
   }
 
-  function show(filename: string, file: KeptFile, kind: 'pdf' | 'image'): void {
+  function show(owner: PageContext, filename: string, file: KeptFile, kind: 'pdf' | 'image'): void {
     closeViewer();
     addViewerStyle();
     const url = URL.createObjectURL(file.blob);
@@ -136,7 +136,11 @@ export function createDownloader(options: DownloaderOptions = {}): DownloaderSer
     }
     element.append(bar, body);
     layer().append(element);
-    viewer = { element, url, filename, type: file.type };
+    viewer = { element, url, filename, type: file.type, owner };
+    // The viewer belongs to the page that opened the file: it goes when that page goes.
+    owner.disposers.push(() => {
+      if (viewer?.owner === owner) closeViewer();
+    });
   }
 
   function forPage(ctx: PageContext): Downloader {
@@ -206,7 +210,7 @@ export function createDownloader(options: DownloaderOptions = {}): DownloaderSer
         if (!file) return fail('文件不存在');
         const kind = viewerKind(file.type);
         if (!kind) return fail(`不支持的文件类型（${file.type || '未知'}）`);
-        show(String(filename), file, kind);
+        show(ctx, String(filename), file, kind);
       },
     };
   }

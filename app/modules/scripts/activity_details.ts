@@ -312,12 +312,10 @@ function pubMessage(): void {
   });
 }
 
+/** Downloads a file by its id and opens it (device only: a plain browser has no downloader). */
 function downloadFile(uuId: string): void {
-  const url = fileLink(DOWNLOAD_PATH, { appToken: token(), uuId: Encrypt(uuId) });
-  if (!is_mobile) return;
-  const bridge = getBridge();
-  if (!bridge) return;
-  download(url);
+  if (!is_mobile || !getBridge()) return;
+  download(fileLink(DOWNLOAD_PATH, { appToken: token(), uuId: Encrypt(uuId) }));
 }
 
 function download(url: string): void {

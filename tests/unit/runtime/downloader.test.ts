@@ -26,7 +26,8 @@ function setUp(replies: Record<string, Response | Error>) {
       return reply;
     },
   });
-  return { service, layer, fetched, downloader: service.forPage(pageContext()) };
+  const ctx = pageContext();
+  return { service, layer, fetched, ctx, downloader: service.forPage(ctx) };
 }
 
 /** Runs a download to its end; the states it went through and the last snapshot. */
@@ -83,6 +84,15 @@ describe('the viewer', () => {
     expect(service.closeViewer()).toBe(true);
     expect(layer.children).toHaveLength(0);
     expect(service.closeViewer()).toBe(false);
+  });
+
+  test('the viewer goes with the page that opened the file', async () => {
+    const { downloader, layer, ctx } = setUp({ [`${SERVER}/a`]: pdf() });
+    const a = await run(downloader, `${SERVER}/a`);
+    downloader.openFile(a.last.filename, () => expect.unreachable());
+    expect(layer.children).toHaveLength(1);
+    for (const dispose of ctx.disposers.splice(0)) dispose();
+    expect(layer.children).toHaveLength(0);
   });
 
   test.each([
