@@ -56,10 +56,21 @@ async function tapDialogOk(f: Frame) {
   await shown!.waitForElementState('hidden');
 }
 
-/** Taps as the user does: once the native waiting indicator, which covers the screen, is gone. */
-async function tap(page: Page, target: Locator) {
+/** Until the native waiting indicator, which covers the screen, is gone (the page has its data). */
+async function settled(page: Page) {
   await expect.poll(() => waitingShown(page)).toBe(false);
+}
+
+/** Taps as the user does: once nothing covers the screen. */
+async function tap(page: Page, target: Locator) {
+  await settled(page);
   await target.click();
+}
+
+/** The back key, pressed once the page on top has loaded. */
+async function back(page: Page) {
+  await settled(page);
+  await pressBack(page);
 }
 
 /** Asks for a code and returns the one the stand-in "sent" by SMS. */
@@ -393,7 +404,7 @@ test.describe('the role choice', () => {
     expect((await stand.log(PATH.side)).map((e) => e.params)).toEqual([{ appToken: token, loginLocation: '5' }]);
     expect((await stand.state<{ sessions: { side: number }[] }>()).sessions.at(-1)!.side).toBe(5);
 
-    await pressBack(page);
+    await back(page);
     await expectWebViews(page, [DEFAULT_LAUNCH, ROLE_CHOICE]);
     await tap(page, choice.getByRole('button', { name: '工作人员' }));
     await expectWebViews(page, [DEFAULT_LAUNCH, ROLE_CHOICE, ORG_HOME]);
@@ -438,7 +449,7 @@ test.describe('the role choice', () => {
 test('closing the home brings the sign-in page back signed in; "进入首页" reopens it, "切换账号" signs out', async ({ page }) => {
   await signIn(page, ORGANISER);
   await expectWebViews(page, [DEFAULT_LAUNCH, ORG_HOME]);
-  await pressBack(page);
+  await back(page);
   await expectWebViews(page, [DEFAULT_LAUNCH]);
   const login = await waitForWebView(page, DEFAULT_LAUNCH);
   await expect(login.locator('#signedIn')).toBeVisible();
@@ -447,7 +458,7 @@ test('closing the home brings the sign-in page back signed in; "进入首页" re
 
   await tap(page, login.getByRole('button', { name: '进入首页' }));
   await expectWebViews(page, [DEFAULT_LAUNCH, ORG_HOME]);
-  await pressBack(page);
+  await back(page);
   const again = await waitForWebView(page, DEFAULT_LAUNCH);
   await tap(page, again.getByRole('button', { name: '切换账号' }));
   await expect(again.locator('#loginBox')).toBeVisible();
