@@ -36,7 +36,23 @@ export function createDialogs(layer: HTMLElement): DialogService {
   toastBox.className = 'toasts';
   layer.append(toastBox);
 
-  function showWaiting(text?: string): void {
+  // Pages that asked for the indicator since it was last closed. A page that goes (closed,
+  // reloaded) before it closes the indicator takes its share with it, so a leftover indicator
+  // never covers the app for good.
+  const waitingOwners = new Set<PageContext | null>();
+  const releasing = new WeakSet<PageContext>();
+
+  function release(owner: PageContext): void {
+    if (!waitingOwners.delete(owner)) return;
+    if (waitingOwners.size === 0) closeWaiting();
+  }
+
+  function showWaiting(owner: PageContext | null, text?: string): void {
+    if (owner && !releasing.has(owner)) {
+      releasing.add(owner);
+      owner.disposers.push(() => release(owner));
+    }
+    waitingOwners.add(owner);
     waitingLabel = text ?? '';
     if (!waiting) {
       waiting = document.createElement('div');
@@ -59,6 +75,7 @@ export function createDialogs(layer: HTMLElement): DialogService {
   }
 
   function closeWaiting(): void {
+    waitingOwners.clear();
     waiting?.remove();
     waiting = null;
     waitingLabel = null;
@@ -116,7 +133,7 @@ export function createDialogs(layer: HTMLElement): DialogService {
 
   return {
     forPage: (ctx) => ({
-      showWaiting,
+      showWaiting: (text) => showWaiting(ctx, text),
       closeWaiting,
       alert: (message, onOk, title, button) => {
         queue.push({ message: String(message), title, button: button || '确定', owner: ctx, onOk });

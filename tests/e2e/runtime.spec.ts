@@ -237,6 +237,12 @@ test.describe('native title bar and services', () => {
     expect(await waitingShown(page)).toBe(true);
     await native.evaluate(() => window.deviceBridge!.dialogs.closeWaiting());
     expect(await waitingShown(page)).toBe(false);
+
+    // A page that goes before it closes the indicator does not leave it over the app.
+    await native.getByRole('button', { name: 'waiting' }).click();
+    await native.evaluate(() => location.reload());
+    await waitForWebView(page, NATIVE);
+    expect(await waitingShown(page)).toBe(false);
   });
 
   test('the date picker gives yyyy-mm-dd; back cancels it', async ({ page }) => {
