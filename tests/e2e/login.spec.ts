@@ -376,7 +376,7 @@ test.describe('the version check before a code request', () => {
     });
   }
 
-  test('before the sign-in: the update is asked for, no sign-in is sent, and "登录" is usable again', async ({ page }) => {
+  test('before the sign-in: the update is asked for, no sign-in is sent, and "登录" stays disabled until the page reloads', async ({ page }) => {
     const login = await openHost(page);
     const code = await requestCode(login, DEPUTY);
     await stand.area('login', 'version', {}, { android: { versionNumber: '1.1.3' } });
@@ -385,6 +385,18 @@ test.describe('the version check before a code request', () => {
     await expectDialog(login, '检查到您当前版本不是最新版本，为确保您正常使用,请先更新最新版');
     await tapDialogOk(login);
     expect(await openedOutside(page)).toEqual(['https://rd.example.cn/app/qiwu-rd.apk']);
+    await expect(loginButton(login)).toBeDisabled();
+    expect(await sent(PATH.login)).toBe(0);
+  });
+
+  test('before the sign-in, a reply without a version: the user is told and "登录" is usable again', async ({ page }) => {
+    const login = await openHost(page);
+    const code = await requestCode(login, DEPUTY);
+    await stand.area('login', 'version', {}, { android: { versionNumber: '' } });
+    await typeCode(login, code);
+    await loginButton(login).click();
+    await expectDialog(login, '暂时无法获取最新版本信息，请稍后重试');
+    await tapDialogOk(login);
     await expect(loginButton(login)).toBeEnabled();
     expect(await sent(PATH.login)).toBe(0);
   });

@@ -76,11 +76,14 @@ export interface VersionCheckEnv {
   openOutside(address: string): void;
 }
 
+/** Why a check let nothing go ahead: an update was asked for, or the reply named no version. */
+export type VersionStop = 'update' | 'noVersion';
+
 /**
  * Runs the check: `proceed` when the installed version is current (or the switch is off),
- * `stopped` once the user has been told why not (update offered, no version named).
+ * `stopped` once the user has been told why not.
  */
-export function runVersionCheck(env: VersionCheckEnv, proceed: () => void, stopped: () => void): void {
+export function runVersionCheck(env: VersionCheckEnv, proceed: () => void, stopped: (why: VersionStop) => void): void {
   if (!env.enabled) {
     proceed();
     return;
@@ -90,7 +93,7 @@ export function runVersionCheck(env: VersionCheckEnv, proceed: () => void, stopp
     const address = String(reply.updateUrl ?? '').trim();
     const latest = reply.versionNumber;
     if (latest === undefined || latest === null || String(latest).trim() === '') {
-      env.tell(NO_VERSION_TEXT, stopped);
+      env.tell(NO_VERSION_TEXT, () => stopped('noVersion'));
       return;
     }
     if (!isNewer(latest, env.installed)) {
@@ -100,9 +103,9 @@ export function runVersionCheck(env: VersionCheckEnv, proceed: () => void, stopp
     env.askUpdate(phoneModel === 'ios' ? UPDATE_TEXT_IOS : UPDATE_TEXT_OTHER, () => {
       if (isWebAddress(address)) {
         env.openOutside(address);
-        stopped();
+        stopped('update');
       } else {
-        env.tell(BAD_UPDATE_ADDRESS_TEXT, stopped);
+        env.tell(BAD_UPDATE_ADDRESS_TEXT, () => stopped('update'));
       }
     });
   });

@@ -8,10 +8,10 @@ import {
 } from '../../static/common/js/base.ts';
 import { WATCHDOG_MS, type Reply } from '../../static/common/js/http.ts';
 import { http_login } from './http_login.ts';
-import { runVersionCheck, type VersionReply } from '../login/version.ts';
+import { runVersionCheck, type VersionReply, type VersionStop } from '../login/version.ts';
 import {
   CODE_REFUSED_TEXT, CODE_UNKNOWN_TEXT, DEMO_HOME, ROLE_CHOICE, HOME_ORGANISER,
-  homeFor, loginRefusalText, makeLatch, readPushId, sessionEntries, type LoginReply,
+  homeFor, loginRefusalText, makeLatch, readPushId, sessionEntries, type Latch, type LoginReply,
 } from '../login/signIn.ts';
 
 const COUNTDOWN_SECONDS = 60;
@@ -51,7 +51,7 @@ function userAgent(): string {
   return getBridge()?.system.userAgent() ?? navigator.userAgent;
 }
 
-function versionCheck(proceed: () => void, stopped: () => void, attempt: number, latch: typeof codeLatch): void {
+function versionCheck(proceed: () => void, stopped: (why: VersionStop) => void, attempt: number, latch: Latch): void {
   runVersionCheck({
     enabled: is_open_version,
     installed: installedVersion,
@@ -78,9 +78,14 @@ function checkVersion(attempt: number, phone: string): void {
   versionCheck(() => sendCode(attempt, phone), () => codeLatch.release(attempt), attempt, codeLatch);
 }
 
-/** Runs the sign-in check; the sign-in goes only when it lets it pass. */
+/**
+ * Runs the sign-in check; the sign-in goes only when it lets it pass. After an update was asked
+ * for, "登录" stays disabled until the page reloads: this version is not to sign in.
+ */
 function getUpdateVersion(attempt: number, values: SignInValues): void {
-  versionCheck(() => sendSignIn(attempt, values), () => loginLatch.release(attempt), attempt, loginLatch);
+  versionCheck(() => sendSignIn(attempt, values), (why) => {
+    if (why !== 'update') loginLatch.release(attempt);
+  }, attempt, loginLatch);
 }
 
 // ---- the SMS code ----------------------------------------------------------------------------

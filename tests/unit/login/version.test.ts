@@ -119,7 +119,7 @@ describe('the check', () => {
     expect(seen.asked).toEqual([text]);
     expect(seen.opened).toEqual(['https://rd.example.cn/app.apk']);
     expect(proceed).not.toHaveBeenCalled();
-    expect(stopped).toHaveBeenCalledOnce();
+    expect(stopped).toHaveBeenCalledExactlyOnceWith('update');
   });
 
   test('an update address that is not a web address is not opened; the user is told', () => {
@@ -127,13 +127,13 @@ describe('the check', () => {
     expect(seen.opened).toEqual([]);
     expect(seen.told).toEqual([BAD_UPDATE_ADDRESS_TEXT]);
     expect(proceed).not.toHaveBeenCalled();
-    expect(stopped).toHaveBeenCalledOnce();
+    expect(stopped).toHaveBeenCalledExactlyOnceWith('update');
   });
 
   test.each([{}, { versionNumber: '' }, { versionNumber: '  ' }, { versionNumber: null }])('no version in the reply %j: a message, then stopped', (reply) => {
     const { seen, proceed, stopped } = env(reply);
     expect(seen.told).toEqual([NO_VERSION_TEXT]);
     expect(proceed).not.toHaveBeenCalled();
-    expect(stopped).toHaveBeenCalledOnce();
+    expect(stopped).toHaveBeenCalledExactlyOnceWith('noVersion');
   });
 });
