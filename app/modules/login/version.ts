@@ -3,19 +3,17 @@
  * the latest version of the phone's platform; an older installed version asks for the update and
  * goes no further.
  */
+import { getPhoneType, namesAppleDevice } from '../../static/common/js/device.ts';
 
 export const UPDATE_TEXT_IOS = '检查到您当前版本不是最新版本，为确保您正常使用,请前往App Store进行更新！';
 export const UPDATE_TEXT_OTHER = '检查到您当前版本不是最新版本，为确保您正常使用,请先更新最新版';
 export const NO_VERSION_TEXT = '暂时无法获取最新版本信息，请稍后重试';
 export const BAD_UPDATE_ADDRESS_TEXT = '更新地址有误，请联系管理员！';
 
-const APPLE = /iphone|ipad|ipod|ios/i;
-
 /** The platform the version service is asked about: Apple names win over "android". */
 export function phoneModelOf(userAgent: string): 'android' | 'ios' | '' {
-  if (APPLE.test(userAgent)) return 'ios';
-  if (/android/i.test(userAgent)) return 'android';
-  return '';
+  if (namesAppleDevice(userAgent)) return 'ios';
+  return getPhoneType(userAgent) ?? '';
 }
 
 /**

@@ -4,7 +4,7 @@
  */
 import {
   init, set_plus_events, app, getBridge, is_mobile, is_open_version, settings,
-  Encrypt, Decrypt, Message, modal, Validate, time_over, getPhoneType,
+  Encrypt, Decrypt, Message, modal, isAlertOpen, Validate, time_over, getPhoneType, userAgent,
 } from '../../static/common/js/base.ts';
 import { WATCHDOG_MS, type Reply } from '../../static/common/js/http.ts';
 import { http_login } from './http_login.ts';
@@ -37,18 +37,12 @@ const loginLatch = makeLatch(STALL_MS, (held) => {
 const noop = () => {};
 
 /**
- * An alert of `Message`. While another one is open it drops the call, and the button waiting on
- * its OK would stay locked; then the unguarded alert shows the message instead. Dialogs are added
- * at the end of the body, so a call that added nothing was dropped.
+ * An alert of `Message`. While another one is open it would drop the call, and the button waiting
+ * on its OK would stay locked; then the unguarded alert shows the message instead.
  */
 function say(message: string, onOk: () => void): void {
-  const last = document.body.lastElementChild;
-  Message.alert('', message, onOk);
-  if (document.body.lastElementChild === last) modal.alert('', message, onOk);
-}
-
-function userAgent(): string {
-  return getBridge()?.system.userAgent() ?? navigator.userAgent;
+  if (isAlertOpen()) modal.alert('', message, onOk);
+  else Message.alert('', message, onOk);
 }
 
 function versionCheck(proceed: () => void, stopped: (why: VersionStop) => void, attempt: number, latch: Latch): void {

@@ -1,24 +1,28 @@
 /** Device queries: the phone's kind from its user-agent text, and the push client id. */
 import { getBridge } from './init.ts';
 
-function userAgent(): string {
+/** The device's user-agent text (the browser's outside the device host). */
+export function userAgent(): string {
   const bridge = getBridge();
   return bridge ? bridge.system.userAgent() : navigator.userAgent;
 }
 
-const APPLE = /iphone|ipad|ipod|ios/i;
+/** Whether the user agent names an Apple device, in any mix of cases. */
+export function namesAppleDevice(ua: string): boolean {
+  return /iphone|ipad|ipod|ios/i.test(ua);
+}
 
 /** "android", "ios", or undefined when the user agent names neither. */
 export function getPhoneType(ua: string = userAgent()): 'android' | 'ios' | undefined {
   if (/android/i.test(ua)) return 'android';
-  if (APPLE.test(ua)) return 'ios';
+  if (namesAppleDevice(ua)) return 'ios';
   return undefined;
 }
 
 /** true for "Android"/"Adr" (case as written), false for Apple devices, undefined otherwise. */
 export function is_android(ua: string = userAgent()): boolean | undefined {
   if (/Android|Adr/.test(ua)) return true;
-  if (APPLE.test(ua)) return false;
+  if (namesAppleDevice(ua)) return false;
   return undefined;
 }
 
