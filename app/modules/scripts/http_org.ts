@@ -1,11 +1,6 @@
 /** Named requests of the organiser side. Each entry hands its record and callback, unchanged, to `Http`. */
-import { Http, type Callback, type Params } from '../../static/common/js/http.ts';
-
-type Entry = (params?: Params, callback?: Callback) => void;
-type FormEntry = (params: Params, callback: Callback) => void;
-
-const D = (path: string): Entry => (params, callback) => Http.doRequest(path, params, callback);
-const P = (path: string): FormEntry => (params, callback) => Http.doPost(path, params, callback);
+import { Http } from '../../static/common/js/http.ts';
+import { viaPost as P, viaRequest as D } from '../../static/common/js/requestTable.ts';
 
 export const http_org = {
   getCampList: D('/rdAndroid/homePage/getPerformCampaignList'),

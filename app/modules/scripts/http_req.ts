@@ -1,10 +1,6 @@
 /** Named requests of the deputy side and of the shared screens. Each entry hands its record and callback, unchanged, to `Http`. */
-import { Http, type Callback, type Params } from '../../static/common/js/http.ts';
-
-type Entry = (params?: Params, callback?: Callback) => void;
-
-const D = (path: string): Entry => (params, callback) => Http.doRequest(path, params, callback);
-const S = (path: string): Entry => (params, callback) => Http.doRequest2(path, params, callback);
+import { Http } from '../../static/common/js/http.ts';
+import { viaRequest as D, viaSilentRequest as S } from '../../static/common/js/requestTable.ts';
 
 export const http_req = {
   getVersion: D('/rdAndroid/updateVersion/findUpdateVersion'),
