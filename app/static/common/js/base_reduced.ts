@@ -9,15 +9,7 @@ import { makeMenus } from './menus.ts';
 
 setUpFrame();
 
-export * from './settings.ts';
-export * from './init.ts';
-export * from './device.ts';
-export * from './cipher.ts';
-export * from './dialogs.ts';
-export * from './validate.ts';
-export * from './times.ts';
-export { STATUS_BAR_COLOR, do_resize_font, goback, comp_loading } from './frame.ts';
-export * from './dom.ts';
+export * from './helpers.ts';
 
 const reduced = makeMenus(false);
 export const OpenWebView_com = reduced.OpenWebView_com;
