@@ -3,15 +3,17 @@
  * invitation, files, sign-in history and message board; answering, QR sign-in, downloads and posts.
  * Every text from the server or other users goes into the page as text.
  */
-import { init, set_plus_events, app, getBridge, is_mobile, Encrypt, decrypt, Message, el, goback } from '../../static/common/js/base.ts';
+import { init, set_plus_events, app, getBridge, is_mobile, Encrypt, decrypt, Message, el } from '../../static/common/js/base.ts';
 import { fileLink, type Reply } from '../../static/common/js/http.ts';
 import type { Download } from '../../../runtime/bridge.ts';
 import { http_req } from './http_req.ts';
 import {
   CONTACT_LABEL, activityDaysText, answerRows, arrangementParagraphs, checkPost, checkReason, footerFor,
-  hintFor, historyRequests, num, shapeDetailRows, splitPhones, type PhonePiece, type ShapeField,
+  hintFor, historyRequests, shapeDetailRows, splitPhones, type PhonePiece, type ShapeField,
 } from './activity_details_rules.ts';
-import { linkScanner, signInOnReport, type ScannerLink } from './scanReports.ts';
+import { answerReport, linkScanner, signDeputy, type ScannerLink } from './scanReports.ts';
+import { num, objectsOf, stored, textOf } from './fieldValues.ts';
+import { leavePage, reloadOwnView } from './ownView.ts';
 
 const HOME_ID = '../rep_index/index';
 const DOWNLOAD_PATH = '/rdAndroid/deputy/performance/downloadFile';
@@ -40,10 +42,7 @@ let campaignUuId = '';
 let reasonFor = '';
 let scanner: ScannerLink | null = null;
 
-function token(): string {
-  const t = app.storage.getItem('token');
-  return typeof t === 'string' ? t : '';
-}
+const token = () => stored('token');
 
 interface Detail {
   status: number;
@@ -63,20 +62,16 @@ interface Detail {
   files: Array<{ uuId: string; label: string }>;
 }
 
-const listOf = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object') : [];
-
 /** The details of a reply, deciphered; null when the reply names no activity. */
 function readDetail(reply: Reply): Detail | null {
   const b = reply.baseInfo;
   if (b === null || typeof b !== 'object' || Array.isArray(b)) return null;
   const isApply = num(b.isApply);
-  const invited = b.invitedUuId;
   return {
     status: num(b.campaignSataus),
     isApply,
     isSignin: num(b.isSignin),
-    invitedUuId: invited === null || invited === undefined ? '' : String(invited),
+    invitedUuId: textOf(b.invitedUuId),
     theme: decrypt(b.campaignTheme),
     start: decrypt(b.startTime),
     end: decrypt(b.endTime),
@@ -93,16 +88,16 @@ function readDetail(reply: Reply): Detail | null {
       classify: decrypt(b.classify),
       reportTypeName: decrypt(b.reportTypeName),
       organizationName: decrypt(b.organizationName),
-      voterNumber: b.voterNumber === null || b.voterNumber === undefined ? '' : String(b.voterNumber),
+      voterNumber: textOf(b.voterNumber),
       activityDays: activityDaysText(b.activityDays, decrypt),
     },
     arrangement: arrangementParagraphs(decrypt(b.campaignDetail)),
     reason: isApply === 0 ? decrypt(b.noAttendReasons) : '',
-    contacts: listOf(reply.campaignContactsList ?? b.campaignContactsList).map((c) => ({
+    contacts: objectsOf(reply.campaignContactsList ?? b.campaignContactsList).map((c) => ({
       name: decrypt(c.contactsName),
       phones: splitPhones(decrypt(c.contactsPhone)),
     })),
-    files: listOf(reply.otherFileList ?? b.otherFileList).map((f) => ({
+    files: objectsOf(reply.otherFileList ?? b.otherFileList).map((f) => ({
       uuId: decrypt(f.uuId),
       label: `${decrypt(f.name)}.${decrypt(f.fileType)}`,
     })),
@@ -188,7 +183,7 @@ function getActivity_detail(): void {
 
 function historySignInfo(invitedUuId: string): void {
   http_req.getHistorySignInfo({ appToken: token(), invitedUuId }, (reply) => {
-    const signs = listOf(reply.deputySignList);
+    const signs = objectsOf(reply.deputySignList);
     historyEl.replaceChildren();
     if (signs.length > 0) {
       historyEl.append(
@@ -245,16 +240,9 @@ function do_qd(): void {
   scanner.open(campaignUuId);
 }
 
-function reloadSelf(): void {
-  const bridge = getBridge();
-  if (bridge) bridge.webviews.current().reload();
-  else window.location.reload();
-}
-
-
 function getMessageDetails(): void {
   http_req.getMessageDetails({ appToken: token(), campaignUuId: Encrypt(campaignUuId) }, (reply) => {
-    const list = listOf(reply.leavingMessageQWlist);
+    const list = objectsOf(reply.leavingMessageQWlist);
     if (list.length === 0) {
       boardEl.replaceChildren(el('li', { class: 'board-none' }, '暂无留言内容'));
       return;
@@ -351,14 +339,8 @@ function openFile(filename: string): void {
   bridge.downloader.openFile(filename, (message) => bridge.dialogs.alert('无法打开此文件：' + message));
 }
 
-function goBack(): void {
-  const bridge = getBridge();
-  if (bridge) bridge.back.back();
-  else goback();
-}
-
 // Bound as the script loads; they act once the page has started.
-byId('goBack').addEventListener('click', goBack);
+byId('goBack').addEventListener('click', leavePage);
 byId('reasonCancel').addEventListener('click', () => {
   reasonBox.hidden = true;
 });
@@ -366,10 +348,9 @@ byId('reasonOk').addEventListener('click', sendNotAttend);
 
 init(() => {
   set_plus_events();
-  const extra = app.getPageParam('campaignUuId');
-  campaignUuId = extra === null || extra === undefined ? '' : String(extra);
+  campaignUuId = textOf(app.getPageParam('campaignUuId'));
   const bridge = getBridge();
-  if (bridge) scanner = linkScanner(bridge, (report) => signInOnReport(report, token(), reloadSelf));
+  if (bridge) scanner = linkScanner(bridge, (report) => answerReport(report, (id) => signDeputy(id, reloadOwnView)));
   getActivity_detail();
   pubMessage();
   getMessageDetails();

@@ -1,4 +1,5 @@
 /** The rules of the deputy's activity details: which rows, answers, hint and buttons an activity shows. */
+import { applyText } from './applyState.ts';
 
 /** A label spread to the width of four characters, as the two-character labels are shown. */
 const spread2 = (a: string, b: string) => `${a}\u00a0\u00a0\u00a0\u00a0${b}：`;
@@ -92,7 +93,6 @@ export function hintFor(status: number, isApply: number): string | null {
   return status === 10 && isApply === 2 ? ENROLLING_HINT : null;
 }
 
-const APPLY_TEXT: Record<number, string> = { 0: '不参加', 1: '参加', 3: '邀请列席', 4: '列席' };
 
 export interface AnswerRow {
   label: string;
@@ -101,8 +101,9 @@ export interface AnswerRow {
 
 /** The rows telling the deputy's answer; the reason only for "not attending". */
 export function answerRows(isApply: number, reason: string): AnswerRow[] {
-  const text = APPLY_TEXT[isApply];
-  if (text === undefined) return [];
+  // No answer yet (2) has no row.
+  const text = isApply === 2 ? null : applyText(isApply);
+  if (text === null) return [];
   const rows = [{ label: '当前报名状态：', value: text }];
   if (isApply === 0) rows.push({ label: '不参加原因：', value: reason });
   return rows;
@@ -140,11 +141,4 @@ export type ReasonCheck = 'empty' | 'tooLong' | 'ok';
 export function checkReason(text: string): ReasonCheck {
   if (text.trim() === '') return 'empty';
   return [...text].length > MAX_REASON ? 'tooLong' : 'ok';
-}
-
-/** A plain number from a reply field that may come as text; NaN when it is not one. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
 }

@@ -2,6 +2,7 @@
 import { app } from '../../static/common/js/init.ts';
 import { Message } from '../../static/common/js/dialogs.ts';
 import type { Callback, Params } from '../../static/common/js/http.ts';
+import { stored } from './fieldValues.ts';
 
 export const MOTION_LIST = '../com_motion/motionList';
 export const NO_MOTION_RIGHTS = '您暂无此功能权限';
@@ -15,8 +16,7 @@ type LoginRequest = (params?: Params, callback?: Callback) => void;
  */
 export function motionLogin(getLogin: LoginRequest): void {
   app.storage.removeItem('motion');
-  const token = app.storage.getItem('token');
-  getLogin({ appToken: typeof token === 'string' ? token : '' }, (reply) => {
+  getLogin({ appToken: stored('token') }, (reply) => {
     const sessionId = reply.sessionId;
     if (reply.flag === 'success' && typeof sessionId === 'string' && sessionId !== '') {
       app.storage.setItem('sessionId', sessionId);

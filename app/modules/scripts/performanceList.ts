@@ -2,12 +2,13 @@
  * The deputy's duty record: four tabs with their counts, a search by activity title, and rows that
  * open the details, answer an invitation or sign in through the scanner.
  */
-import { init, set_plus_events, app, getBridge, getUrlParam, Encrypt, decrypt, el, goback } from '../../static/common/js/base.ts';
+import { init, set_plus_events, app, getBridge, getUrlParam, Encrypt, decrypt, el } from '../../static/common/js/base.ts';
 import type { Reply } from '../../static/common/js/http.ts';
 import { http_req } from './http_req.ts';
-import { num } from './activity_details_rules.ts';
 import { DUTY_TABS, EMPTY_LIST_TEXT, badgeFor, buttonFor, countText, minuteOf, tabIndex } from './performanceList_rules.ts';
-import { linkScanner, signInOnReport, type ScannerLink } from './scanReports.ts';
+import { answerReport, linkScanner, signDeputy, type ScannerLink } from './scanReports.ts';
+import { num, objectsOf, stored } from './fieldValues.ts';
+import { leavePage, reloadOwnView } from './ownView.ts';
 
 const DETAILS = '../rep_performanceList/activity_details';
 
@@ -23,20 +24,14 @@ let current: string | number = 0;
 let latest = 0;
 let scanner: ScannerLink | null = null;
 
-function token(): string {
-  const t = app.storage.getItem('token');
-  return typeof t === 'string' ? t : '';
-}
-
 function getPerformanceList(): void {
   const divNum = current;
   const mine = ++latest;
-  http_req.getPerformanceInfo({ appToken: token(), campaignTheme: Encrypt(searchText.value), divNum }, (reply) => {
+  http_req.getPerformanceInfo({ appToken: stored('token'), campaignTheme: Encrypt(searchText.value), divNum }, (reply) => {
     if (mine !== latest) return;
-    drawTabs(reply, tabIndex(String(divNum)));
     const tab = tabIndex(String(divNum));
-    const list = tab === null ? [] : reply[DUTY_TABS[tab]!.list];
-    drawList(Array.isArray(list) ? list : []);
+    drawTabs(reply, tab);
+    drawList(tab === null ? [] : objectsOf(reply[DUTY_TABS[tab]!.list]));
   });
 }
 
@@ -50,8 +45,8 @@ function drawTabs(reply: Reply, chosen: number | null): void {
   });
 }
 
-function drawList(entries: unknown[]): void {
-  const rows = entries.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object').map(rowOf);
+function drawList(entries: Record<string, unknown>[]): void {
+  const rows = entries.map(rowOf);
   if (rows.length === 0) listEl.replaceChildren(el('li', { class: 'duty-none' }, EMPTY_LIST_TEXT));
   else listEl.replaceChildren(...rows);
 }
@@ -76,20 +71,7 @@ function rowOf(entry: Record<string, unknown>): HTMLElement {
   );
 }
 
-function reloadSelf(): void {
-  const bridge = getBridge();
-  if (bridge) bridge.webviews.current().reload();
-  else window.location.reload();
-}
-
-
-function goBack(): void {
-  const bridge = getBridge();
-  if (bridge) bridge.back.back();
-  else goback();
-}
-
-byId('goBack').addEventListener('click', goBack);
+byId('goBack').addEventListener('click', leavePage);
 
 init(() => {
   set_plus_events();
@@ -100,6 +82,6 @@ init(() => {
   }));
   byId('searchBtn').addEventListener('click', getPerformanceList);
   const bridge = getBridge();
-  if (bridge) scanner = linkScanner(bridge, (report) => signInOnReport(report, token(), reloadSelf));
+  if (bridge) scanner = linkScanner(bridge, (report) => answerReport(report, (id) => signDeputy(id, reloadOwnView)));
   getPerformanceList();
 });

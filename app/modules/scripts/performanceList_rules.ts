@@ -1,4 +1,6 @@
 /** The rules of the deputy's duty record: its tabs, and the badge and button of a row. */
+import { applyText } from './applyState.ts';
+import { num } from './fieldValues.ts';
 
 export interface DutyTabSpec {
   label: string;
@@ -16,9 +18,9 @@ export const DUTY_TABS: DutyTabSpec[] = [
 
 export const EMPTY_LIST_TEXT = '暂无可操作履职活动';
 
-/** The count line under a tab's label. */
+/** The count line under a tab's label; a count that is no number shows as 0. */
 export function countText(count: unknown): string {
-  const n = typeof count === 'number' ? count : Number(count);
+  const n = num(count);
   return `（${Number.isFinite(n) ? n : 0}次）`;
 }
 
@@ -34,15 +36,14 @@ export interface Badge {
   grey: boolean;
 }
 
-const ENROLLING = ['不参加', '参加', '待报名', '邀请列席', '列席'];
-const SIGNING = ['不参加', '参加', '待签到', '邀请列席', '列席'];
-
 export function badgeFor(status: number, isApply: number, isSignin: number): Badge | null {
-  const known = Number.isInteger(isApply) && isApply >= 0 && isApply <= 4;
-  if (!known) return null;
-  if (status === 10) return { text: ENROLLING[isApply]!, grey: false };
-  if (status === 15 && isSignin === 0) return { text: SIGNING[isApply]!, grey: false };
-  if (status === 15 && isSignin === 1) return { text: '已签到', grey: false };
+  const answer = applyText(isApply);
+  if (answer === null) return null;
+  const red = (text: string): Badge => ({ text, grey: false });
+  if (status === 10) return red(answer);
+  // In sign-in, an answer still open waits for the sign-in.
+  if (status === 15 && isSignin === 0) return red(isApply === 2 ? '待签到' : answer);
+  if (status === 15 && isSignin === 1) return red('已签到');
   if (status === 20) return { text: '已结束', grey: true };
   return null;
 }

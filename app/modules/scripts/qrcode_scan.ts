@@ -7,6 +7,7 @@ import type { BarcodeKind, ScannerView } from '../../../runtime/bridge.ts';
 import { app, getBridge, init, Message, set_plus_events, settings } from '../../static/common/js/base.ts';
 import { Http } from '../../static/common/js/http.ts';
 import { cleanScan, getParam, scanVerdict } from './scanText.ts';
+import { stored, textOf } from './fieldValues.ts';
 
 export const LEAVE_MS = 500;
 const QR_LOGIN = '/rdAndroid/qRCodeLogin/qRCodeInsert';
@@ -16,11 +17,6 @@ let scanView: ScannerView | null = null;
 /** Set by the first code: later decodes of this opening are dropped. */
 let handled = false;
 let left = false;
-
-const stored = (key: string): string => {
-  const v = app.storage.getItem(key);
-  return typeof v === 'string' ? v : '';
-};
 
 /** Stops the camera, closes the scanner and shows the opener as it is (it may be handling the report). */
 export function back(): void {
@@ -51,7 +47,7 @@ function qrLogin(uuId: string): void {
       return;
     }
     Http.doRequest(QR_LOGIN, { uuId, appToken: stored('token'), sessionId: stored('sessionId') }, (reply) => {
-      const message = reply.message === null || reply.message === undefined ? '' : String(reply.message);
+      const message = textOf(reply.message);
       const bridge = getBridge();
       if (bridge) bridge.dialogs.alert(message, back, undefined, '确定');
       else Message.alert('', message, back);

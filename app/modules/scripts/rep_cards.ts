@@ -1,5 +1,7 @@
 /** The deputy home's list: activity cards, motion cards and news entries, built as DOM with texts as text. */
 import { el } from '../../static/common/js/dom.ts';
+import { applyText } from './applyState.ts';
+import { num } from './fieldValues.ts';
 
 export type CardFooter = 'notStarted' | 'handle' | 'sign';
 
@@ -14,27 +16,19 @@ export const FOOTER_TEXT: Record<CardFooter, string> = {
   sign: '立即签到',
 };
 
-/** A number or its text form; anything else (empty text, null) is no number. */
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
-
-const ENROLLING: Record<number, CardMarks> = {
-  0: { badge: '不参加', footer: null },
-  1: { badge: '参加', footer: 'notStarted' },
-  2: { badge: '待报名', footer: 'handle' },
-  3: { badge: '邀请列席', footer: null },
-  4: { badge: '列席', footer: null },
-};
+/** Footers of the answers while enrolling; the others have none. */
+const ENROLLING_FOOTER: Record<number, CardFooter> = { 1: 'notStarted', 2: 'handle' };
 
 /** Badge and footer of an activity card by `campaignSataus`, `invitedIsSignin` and `invitedIsApply`. */
 export function cardMarks(status: unknown, isSignin: unknown, isApply: unknown): CardMarks {
   const s = num(status);
   const apply = num(isApply);
-  if (s === 10) return ENROLLING[apply] ?? { badge: null, footer: null };
+  const answer = applyText(apply);
+  if (s === 10) return answer === null ? { badge: null, footer: null } : { badge: answer, footer: ENROLLING_FOOTER[apply] ?? null };
   if (s === 15) {
     if (num(isSignin) === 1) return { badge: '已签到', footer: null };
-    if (apply === 3) return { badge: '邀请列席', footer: 'sign' };
-    if (apply === 4) return { badge: '列席', footer: 'sign' };
-    return { badge: '待签到', footer: 'sign' };
+    // Observers keep their answer's name; everyone else waits for the sign-in.
+    return { badge: apply === 3 || apply === 4 ? answer : '待签到', footer: 'sign' };
   }
   return { badge: null, footer: null };
 }
@@ -52,28 +46,29 @@ export interface ActivityTaps {
   sign(id: string): void;
 }
 
+/** A footer button; its tap is the button's own, not the card's. */
+function footButton(label: string, cls: string, onTap: () => void): HTMLElement {
+  const click = (e: Event) => {
+    e.stopPropagation();
+    onTap();
+  };
+  return el('div', { class: 'card-foot' }, el('button', { type: 'button', class: cls, on: { click } }, label));
+}
+
+function cardTop(badge: string | null, kind: string): HTMLElement {
+  return el('div', { class: 'card-top' }, badge ? el('span', { class: 'card-badge' }, badge) : null, el('span', { class: 'card-kind' }, kind));
+}
+
 export function activityCard(a: ActivityView, taps: ActivityTaps): HTMLElement {
   const footer = a.marks.footer;
-  const button = footer
-    ? el('button', {
-        type: 'button',
-        class: 'card-btn' + (footer === 'notStarted' ? ' card-btn-grey' : ''),
-        on: {
-          click: (e: Event) => {
-            e.stopPropagation();
-            if (footer === 'sign') taps.sign(a.id);
-            else taps.details(a.id);
-          },
-        },
-      }, FOOTER_TEXT[footer])
-    : null;
   return el('article', { class: 'card card-activity', dataset: { campaign: a.id }, on: { click: () => taps.details(a.id) } },
-    el('div', { class: 'card-top' },
-      a.marks.badge ? el('span', { class: 'card-badge' }, a.marks.badge) : null,
-      el('span', { class: 'card-kind' }, '代表活动')),
+    cardTop(a.marks.badge, '代表活动'),
     el('div', { class: 'card-time' }, a.start, ' 至 ', a.end),
     el('h3', { class: 'card-theme' }, a.theme),
-    button ? el('div', { class: 'card-foot' }, button) : null,
+    footer
+      ? footButton(FOOTER_TEXT[footer], 'card-btn' + (footer === 'notStarted' ? ' card-btn-grey' : ''),
+          () => (footer === 'sign' ? taps.sign(a.id) : taps.details(a.id)))
+      : null,
   );
 }
 
@@ -85,11 +80,10 @@ export interface MotionView {
 
 export function motionCard(m: MotionView, open: (proposalId: string | number) => void): HTMLElement {
   return el('article', { class: 'card card-motion', on: { click: () => open(m.proposalId) } },
-    el('div', { class: 'card-top' }, el('span', { class: 'card-badge' }, '待反馈'), el('span', { class: 'card-kind' }, '议案建议')),
+    cardTop('待反馈', '议案建议'),
     el('h3', { class: 'card-theme' }, m.title),
     el('div', { class: 'card-unit' }, m.unitInfo),
-    el('div', { class: 'card-foot' },
-      el('button', { type: 'button', class: 'card-btn', on: { click: (e: Event) => { e.stopPropagation(); open(m.proposalId); } } }, '立即反馈')),
+    footButton('立即反馈', 'card-btn', () => open(m.proposalId)),
   );
 }
 

@@ -16,7 +16,9 @@ import { http_req } from './http_req.ts';
 import { getNoReadCount } from './unread.ts';
 import { motionLogin } from './motionLogin.ts';
 import { activityCard, cardMarks, motionCard, newsEntry } from './rep_cards.ts';
-import { linkScanner, verdictText, type ScanReport, type ScannerLink } from './scanReports.ts';
+import { answerReport, linkScanner, signDeputy, type ScannerLink } from './scanReports.ts';
+import { objectsOf, stored, textOf } from './fieldValues.ts';
+import { reloadOwnView } from './ownView.ts';
 
 export const HOME_ID = '../rep_index/index';
 const DETAILS = '../rep_performanceList/activity_details';
@@ -33,23 +35,6 @@ const list = document.getElementById('list')!;
 const badge = document.getElementById('noReadCount')!;
 
 let scanner: ScannerLink | null = null;
-
-const stored = (key: string): string => {
-  const v = app.storage.getItem(key);
-  return typeof v === 'string' ? v : '';
-};
-
-const objects = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object') : [];
-
-const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-/** Loads this page's web view again (everything is rebuilt from the server). */
-function reloadHome(): void {
-  const bridge = getBridge();
-  if (bridge) bridge.webviews.current().reload();
-  else window.location.reload();
-}
 
 function openDetails(campaignUuId: string): void {
   app.openWindow(DETAILS, { campaignUuId });
@@ -70,9 +55,9 @@ function drawList(reply: Reply): void {
     Message.alert('', reply.message, loadList);
     return;
   }
-  const activities = objects(reply.campaignDeputyList);
-  const news = objects(reply.newsQWList);
-  const motions = objects(reply.proposalViewList);
+  const activities = objectsOf(reply.campaignDeputyList);
+  const news = objectsOf(reply.newsQWList);
+  const motions = objectsOf(reply.proposalViewList);
   const items: HTMLElement[] = [];
   if (activities.length > 0) {
     for (const a of activities) {
@@ -92,8 +77,8 @@ function drawList(reply: Reply): void {
   }
   // Motions awaiting feedback are shown whatever else the list holds.
   for (const m of motions) {
-    const proposalId = typeof m.proposalId === 'number' ? m.proposalId : asText(m.proposalId);
-    items.push(motionCard({ proposalId, title: asText(m.title), unitInfo: asText(m.unitInfo) }, (id) => app.openWindow(PROPOSAL, { proposalId: id })));
+    const proposalId = typeof m.proposalId === 'number' ? m.proposalId : textOf(m.proposalId);
+    items.push(motionCard({ proposalId, title: textOf(m.title), unitInfo: textOf(m.unitInfo) }, (id) => app.openWindow(PROPOSAL, { proposalId: id })));
   }
   list.replaceChildren(...items);
 }
@@ -109,29 +94,15 @@ function loadList(): void {
   }, drawList);
 }
 
-function signIn(campaignUuId: string): void {
-  http_req.signDeputy({ appToken: stored('token'), campaignUuId: Encrypt(campaignUuId) }, (reply) => {
-    Message.alert('', Decrypt(reply.message), reloadHome);
-  });
-}
+const signIn = (campaignUuId: string) => signDeputy(campaignUuId, reloadOwnView);
 
-/** A scan the home's own scanner reported: the invitation check, maybe the observer question, then the sign-in. */
-function onScanReport(report: ScanReport): void {
-  if (report.flag !== 'true') {
-    const text = verdictText(report.flag);
-    if (text) Message.alert('', text, () => {});
-    return;
-  }
-  const campaignUuId = report.campaignUuId;
-  if (campaignUuId === false || campaignUuId === '') {
-    Message.alert('', verdictText(false), () => {});
-    return;
-  }
+/** A sign-in code the home's own scanner read: is the deputy on the list, or to sit in as an observer? */
+function checkInvitation(campaignUuId: string): void {
   // The stored token, not one an event carries, speaks for the deputy.
   Http.doRequest(EXISTENCE, { appToken: stored('token'), campaignUuId: Encrypt(campaignUuId) }, (reply) => {
     const existence = Decrypt(reply.existence);
     if (existence === 'none') {
-      Message.alert('', '代表信息有误！', reloadHome);
+      Message.alert('', '代表信息有误！', reloadOwnView);
       return;
     }
     if (existence === 'false') {
@@ -185,7 +156,7 @@ init(() => {
   setInterval(() => getNoReadCount(badge), UNREAD_EVERY_MS);
   const bridge = getBridge();
   if (bridge) {
-    scanner = linkScanner(bridge, onScanReport);
+    scanner = linkScanner(bridge, (report) => answerReport(report, checkInvitation));
     bridge.webviews.on('page_reload', () => loadList());
   }
   bindTabs();

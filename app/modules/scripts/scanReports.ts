@@ -8,6 +8,7 @@ import type { DeviceBridge, WebView } from '../../../runtime/bridge.ts';
 import { Encrypt, decrypt } from '../../static/common/js/cipher.ts';
 import { Message } from '../../static/common/js/dialogs.ts';
 import { http_req } from './http_req.ts';
+import { stored } from './fieldValues.ts';
 
 export const SCANNER_ID = '../com_scan/qrcode_scan';
 export const SCAN_EVENT = 'doSign';
@@ -15,8 +16,8 @@ export const SCAN_EVENT = 'doSign';
 export const NOT_SIGN_CODE = '请扫描活动签到二维码!';
 export const OTHER_ACTIVITY_CODE = '请扫描该活动签到二维码!';
 
-/** The alert for a verdict other than "true"; null for "true" and for verdicts that mean nothing. */
-export function verdictText(flag: unknown): string | null {
+/** The alert for a verdict other than "true"; null for verdicts that mean nothing. */
+function verdictText(flag: unknown): string | null {
   if (flag === false || flag === 'false') return NOT_SIGN_CODE;
   if (flag === 'noEqual') return OTHER_ACTIVITY_CODE;
   return null;
@@ -55,16 +56,22 @@ export function linkScanner(bridge: DeviceBridge, onReport: (report: ScanReport)
 }
 
 /**
- * How the details and the duty record answer a report: on "true" sign in at once with the stored
- * token and tell the server's message, then `afterSignIn`; other verdicts are told in an alert.
+ * Answers a report: the sign-in code of the right activity goes to `signIn` with the activity's id;
+ * any other code is told in an alert (a code without an id counts as no sign-in code).
  */
-export function signInOnReport(report: ScanReport, appToken: string, afterSignIn: () => void): void {
-  if (report.flag === 'true' && typeof report.campaignUuId === 'string') {
-    http_req.signDeputy({ appToken, campaignUuId: Encrypt(report.campaignUuId) }, (reply) => {
-      Message.alert('', decrypt(reply.message), afterSignIn);
-    });
+export function answerReport(report: ScanReport, signIn: (campaignUuId: string) => void): void {
+  const id = report.campaignUuId;
+  if (report.flag === 'true' && typeof id === 'string' && id !== '') {
+    signIn(id);
     return;
   }
-  const text = verdictText(report.flag);
+  const text = report.flag === 'true' ? NOT_SIGN_CODE : verdictText(report.flag);
   if (text) Message.alert('', text, () => {});
+}
+
+/** Signs the deputy in with the stored token, shows the server's message (success or refusal), then `after`. */
+export function signDeputy(campaignUuId: string, after: () => void): void {
+  http_req.signDeputy({ appToken: stored('token'), campaignUuId: Encrypt(campaignUuId) }, (reply) => {
+    Message.alert('', decrypt(reply.message), after);
+  });
 }

@@ -1,20 +1,16 @@
 /** The unread-message count of the homes and the My pages, shown on the "消息" tab's badge. */
-import { getBridge, app } from '../../static/common/js/init.ts';
+import { getBridge } from '../../static/common/js/init.ts';
 import { Encrypt } from '../../static/common/js/cipher.ts';
 import type { Callback, Params } from '../../static/common/js/http.ts';
 import { http_req } from './http_req.ts';
+import { num, stored } from './fieldValues.ts';
 
 type CountRequest = (params?: Params, callback?: Callback) => void;
 
-/** A stored text, or '' (absent on the device, false in browser test mode). */
-const stored = (key: string): string => {
-  const v = app.storage.getItem(key);
-  return typeof v === 'string' ? v : '';
-};
 
 /** Shows a count on the badge; 0, nothing or anything not a number hides it. */
 export function showUnread(badge: HTMLElement, count: unknown): void {
-  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
+  const n = num(count);
   if (!Number.isFinite(n) || n === 0) {
     badge.hidden = true;
     badge.textContent = '';
