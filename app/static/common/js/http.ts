@@ -46,7 +46,8 @@ export const LOGIN_ID = '../login/login';
 const FORM_CALLBACK = 'parseResponse';
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
-const valueText = (v: ParamValue): string => (v === null || v === undefined ? '' : String(v));
+/** One "key=value" pair, the value percent-encoded (a missing value as the empty text). */
+const pair = (key: string, v: ParamValue): string => key + '=' + encodeURIComponent(v === null || v === undefined ? '' : String(v));
 
 let sequence = 0;
 let lastStamp = 0;
@@ -66,13 +67,13 @@ function stamp(): number {
 /** The address of a JSONP request: `callback` first, the parameters in order, `_` last. */
 export function jsonpAddress(baseUrl: string, path: string, name: string, params: Params): string {
   let query = 'callback=' + name;
-  for (const key of Object.keys(params)) query += '&' + key + '=' + encodeURIComponent(valueText(params[key]));
+  for (const key of Object.keys(params)) query += '&' + pair(key, params[key]);
   return baseUrl + path + '?' + query + '&_=' + stamp();
 }
 
 /** A form body: key "=" value "&" for every key, values percent-encoded so "+", "&" and "=" survive. */
 export function formBody(params: Params): string {
-  return Object.keys(params).map((key) => key + '=' + encodeURIComponent(valueText(params[key])) + '&').join('');
+  return Object.keys(params).map((key) => pair(key, params[key]) + '&').join('');
 }
 
 /** The sign-in page's full address, as "../login/login" reads from the app's pages (/modules/<dir>/<page>). */
@@ -212,7 +213,7 @@ export function makeHttp(env: HttpEnv): HttpApi {
 
 /** A file or image link under the base address, its query values percent-encoded. */
 export function fileLink(path: string, query: Params = {}): string {
-  const pairs = Object.keys(query).map((k) => k + '=' + encodeURIComponent(valueText(query[k])));
+  const pairs = Object.keys(query).map((k) => pair(k, query[k]));
   return settings.serverBaseUrl + path + (pairs.length ? '?' + pairs.join('&') : '');
 }
 
