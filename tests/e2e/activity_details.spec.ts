@@ -10,11 +10,11 @@ import {
 } from './support/host.ts';
 import { stand, testSettings } from './support/server.ts';
 import { launchSignedIn } from './support/session.ts';
+import { okAlert, settle, WANG } from './support/deputy.ts';
 
 const DETAILS = '/modules/rep_performanceList/activity_details';
 const DETAILS_ID = '../rep_performanceList/activity_details';
 const SCANNER_ID = '../com_scan/qrcode_scan';
-const WANG = '13800138001';
 const P = {
   detail: 'rdAndroid/deputy/performance/getPerformanceDetail',
   history: 'rdAndroid/deputy/performance/historySignInfo',
@@ -33,23 +33,6 @@ const fixture = (): Fixture => JSON.parse(readFileSync(new URL('../../server/fix
 /** The rows of the details as "label value" lines (non-breaking spaces dropped). */
 async function rows(frame: Frame): Promise<string[]> {
   return (await frame.locator('#detail .detail-row, #answer .detail-row').allInnerTexts()).map((t) => t.replace(/[\u00a0\s]+/g, ' ').trim());
-}
-
-/** Runs the fake clock until the request layer has closed its waiting indicator (800 ms after a reply). */
-async function settle(page: Page): Promise<void> {
-  await expect.poll(async () => {
-    await page.clock.runFor(300);
-    return waitingShown(page);
-  }).toBe(false);
-}
-
-/** Waits for the in-page alert, lets the waiting indicator go, taps OK. */
-async function okAlert(page: Page, frame: Frame, text: string): Promise<void> {
-  const alert = frame.locator('.qw-dialog[data-kind="alert"]');
-  await expect(alert.locator('.qw-dialog-msg')).toHaveText(text);
-  await settle(page);
-  await alert.getByRole('button').click();
-  await expect(alert).toHaveCount(0);
 }
 
 async function open(page: Page, campaignUuId: string, phone = WANG) {

@@ -4,25 +4,18 @@
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { makeFieldCipher } from '../../cipher/fieldCipher.ts';
-import { deliverScan, statusBarColor, swipeBack, waitForWebView, waitingShown, webViewIds, webViews } from './support/host.ts';
+import { deliverScan, statusBarColor, swipeBack, waitForWebView, webViewIds, webViews } from './support/host.ts';
 import { stand, testSettings } from './support/server.ts';
 import { launchSignedIn } from './support/session.ts';
+import { okAlert, settle, WANG } from './support/deputy.ts';
 
 const RECORD = '/modules/rep_performanceList/performanceList';
 const RECORD_ID = '../rep_performanceList/performanceList';
 const DETAILS_ID = '../rep_performanceList/activity_details';
 const SCANNER_ID = '../com_scan/qrcode_scan';
-const WANG = '13800138001';
 const INFO = 'rdAndroid/deputy/performance/getPerformanceInfo';
 const SIGN = 'rdAndroid/qRCodeSign/signinDeputy';
 const cipher = makeFieldCipher(testSettings.cipherKey);
-
-async function settle(page: Page): Promise<void> {
-  await expect.poll(async () => {
-    await page.clock.runFor(300);
-    return waitingShown(page);
-  }).toBe(false);
-}
 
 async function open(page: Page, query = '') {
   await page.clock.install();
@@ -44,13 +37,6 @@ async function rows(frame: Frame): Promise<string[]> {
     i.querySelector('.duty-badge')?.textContent ?? '-',
     i.querySelector('.duty-action button')?.textContent ?? '-',
   ].join(' | ')));
-}
-
-async function okAlert(page: Page, frame: Frame, text: string): Promise<void> {
-  const alert = frame.locator('.qw-dialog[data-kind="alert"]');
-  await expect(alert.locator('.qw-dialog-msg')).toHaveText(text);
-  await settle(page);
-  await alert.getByRole('button').click();
 }
 
 test.beforeEach(async () => {

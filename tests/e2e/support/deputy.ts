@@ -35,6 +35,15 @@ export async function settle(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Waits for the in-page alert showing `text`, lets the waiting indicator go, and taps its OK. */
+export async function okAlert(page: Page, frame: Frame, text: string): Promise<void> {
+  const alert = frame.locator('.qw-dialog[data-kind="alert"]');
+  await expect(alert.locator('.qw-dialog-msg')).toHaveText(text);
+  await settle(page);
+  await alert.getByRole('button').click();
+  await expect(alert).toHaveCount(0);
+}
+
 /** Signs `phone` in with the SMS code the stand-in issued; returns the home's frame once it is shown. */
 export async function signIn(page: Page, phone: string = WANG): Promise<Frame> {
   const login = await openHost(page);
