@@ -12,6 +12,13 @@
 /** Name of the event fired at a page's window once `window.deviceBridge` is in place. */
 export const BRIDGE_READY_EVENT = 'devicebridgeready';
 
+/**
+ * A function the host offers its same-origin pages on its own window: a page calls it with its
+ * window as soon as its scripts run, and the host puts the bridge in at once instead of at the
+ * page's load event. Pages of other origins cannot reach it.
+ */
+export const BRIDGE_REQUEST = 'requestDeviceBridge';
+
 /** A value an extra or an event record may hold. */
 export type Plain = string | number | boolean | null | undefined | Plain[] | { [key: string]: Plain };
 export type PlainRecord = Record<string, Plain>;
@@ -255,6 +262,7 @@ export interface DeviceBridge {
 declare global {
   interface Window {
     deviceBridge?: DeviceBridge;
+    [BRIDGE_REQUEST]?: (page: Window) => void;
   }
 }
 

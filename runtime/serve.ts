@@ -96,7 +96,9 @@ export function serveStatic(root: string, port: number): Promise<StaticServer> {
       res.writeHead(200, {
         'Content-Type': contentType(file),
         'Content-Length': body.length,
-        'Cache-Control': 'no-store',
+        // Built modules carry a content hash in their names, as files shipped inside the app would
+        // be local: they are kept; pages themselves are always read afresh.
+        'Cache-Control': url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-store',
         'X-Content-Type-Options': 'nosniff',
       });
       res.end(req.method === 'HEAD' ? undefined : body);

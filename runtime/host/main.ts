@@ -1,4 +1,5 @@
 /** The device host: a phone screen that runs each app page in a web view of its own. */
+import { BRIDGE_REQUEST } from '../bridge.ts';
 import { createBack } from './back.ts';
 import { createDeviceState } from './device.ts';
 import { createDialogs } from './dialogs.ts';
@@ -39,6 +40,12 @@ const stack = createStack(pagesArea, {
     updateChrome();
   },
 });
+
+// A page of ours that asks for its bridge as its scripts run gets it without waiting for load.
+window[BRIDGE_REQUEST] = (page) => {
+  const view = stack.viewOf(page);
+  if (view) stack.attachEarly(view);
+};
 
 const dialogs = createDialogs(overlays);
 const pickers = createPickers(overlays);

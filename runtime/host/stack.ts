@@ -18,6 +18,10 @@ export interface StackEvents {
 export const DEFAULT_DURATION = 200;
 
 export interface Stack {
+  /** Gives a page its bridge before its load event, when it asks for it. */
+  attachEarly(view: ViewRecord): void;
+  /** The web view whose frame holds `win`, if any. */
+  viewOf(win: MessageEventSource | null): ViewRecord | null;
   all(): ViewRecord[];
   find(id: string): ViewRecord | null;
   /** The top visible web view. */
@@ -75,14 +79,30 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
   const bars = new WeakMap<ViewRecord, ReturnType<typeof drawTitleBar>>();
   const bar = (view: ViewRecord) => bars.get(view);
 
+  /** Whether the document now in the frame already has its bridge (it asked for it early). */
+  function attachedNow(view: ViewRecord, win: Window | null): boolean {
+    return !!win && view.page?.window === win && Object.prototype.hasOwnProperty.call(win, 'deviceBridge');
+  }
+
+  /** A page asked for its bridge as its scripts ran: give it now, ahead of its load event. */
+  function attachEarly(view: ViewRecord): void {
+    if (!view.open) return;
+    const win = sameOriginWindow(view.frame);
+    if (!win || win.location.href === 'about:blank' || attachedNow(view, win)) return;
+    dropPage(view);
+    events.loaded(view, win);
+  }
+
   function onLoad(view: ViewRecord): void {
     if (!view.open) return;
     const win = sameOriginWindow(view.frame);
     if (win && win.location.href === 'about:blank') return;
-    dropPage(view);
     view.loading = false;
     bar(view)?.setLoading(false);
-    events.loaded(view, win);
+    if (!attachedNow(view, win)) {
+      dropPage(view);
+      events.loaded(view, win);
+    }
     if (view.showOnLoad) {
       const { animation, duration } = view.showOnLoad;
       view.showOnLoad = null;
@@ -211,6 +231,8 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
   }
 
   return {
+    attachEarly,
+    viewOf: (win: MessageEventSource | null) => views.find((v) => v.frame.contentWindow === win) ?? null,
     all: () => views.slice(),
     find,
     top,

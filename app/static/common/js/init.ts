@@ -2,7 +2,7 @@
  * Start-up gate and navigation facade. The facade hides whether the page runs inside the
  * device host (a bridge in the window) or in a plain browser (browser test mode).
  */
-import { BRIDGE_READY_EVENT, type DeviceBridge, type Plain, type PlainRecord } from '../../../../runtime/bridge.ts';
+import { BRIDGE_READY_EVENT, BRIDGE_REQUEST, type DeviceBridge, type Plain, type PlainRecord } from '../../../../runtime/bridge.ts';
 import { settings } from './settings.ts';
 import { addressWithExtras, readQueryValue } from './query.ts';
 
@@ -54,6 +54,12 @@ export function whenBridgeReady(run: (bridge: DeviceBridge) => void): void {
     const bridge = getBridge();
     if (bridge) run(bridge);
   }, { once: true });
+  // Ask the host for the bridge now rather than at the page's load event.
+  try {
+    if (window.parent !== window) window.parent[BRIDGE_REQUEST]?.(window);
+  } catch {
+    // a parent of another origin: wait for the ready event
+  }
 }
 
 const SLIDE_IN = { animation: 'slide-in-right', duration: 200 } as const;
