@@ -68,6 +68,11 @@ async function firstFile(paths: string[]): Promise<string | null> {
   return null;
 }
 
+const MISSING_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>暂未开放</title>
+<style>body{margin:0;font:16px/1.6 sans-serif;color:#666;text-align:center;padding-top:40vh}</style></head>
+<body><p>该功能暂未开放</p><p style="font-size:13px">请按返回键回到上一页</p></body></html>`;
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -89,6 +94,11 @@ export function serveStatic(root: string, port: number): Promise<StaticServer> {
       const list = candidates(root, url.pathname);
       const file = list && (await firstFile(list));
       if (!file) {
+        // A screen that this build does not have gets a page that says so, not a blank web view.
+        if (list && url.pathname.startsWith('/modules/')) {
+          res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(MISSING_PAGE);
+          return;
+        }
         res.writeHead(list ? 404 : 400, { 'Content-Type': 'text/plain; charset=utf-8' }).end(list ? 'Not found' : 'Bad path');
         return;
       }
