@@ -146,6 +146,18 @@ test('texts of the server are never markup, and only phone numbers become "tel:"
   expect(await frame.locator('.arrangement p').allTextContents()).toEqual(['<script>parent.pwned=1</script>', '<b>第二行</b>']);
 });
 
+test('replies without their fields: the activity is said to be missing, the board is empty, nothing to tap', async ({ page }) => {
+  await stand.forceStatus(P.detail, 'success');
+  await stand.forceStatus(P.board, 'success');
+  await page.clock.install();
+  const { frame } = await launchSignedIn(page, WANG, DETAILS, DETAILS_ID, { campaignUuId: 'c-103' });
+  await expect(frame.locator('#detail')).toHaveText('未找到该活动');
+  await expect(frame.locator('#board')).toHaveText('暂无留言内容');
+  await expect(frame.locator('#footer')).toBeHidden();
+  await expect(frame.locator('#answer')).toBeHidden();
+  expect(await stand.log(P.history)).toEqual([]);
+});
+
 test('attending: the server has the answer, the page shows it, and the board is drawn once', async ({ page }) => {
   const { frame } = await open(page, 'c-101');
   await frame.getByRole('button', { name: '参加', exact: true }).click();

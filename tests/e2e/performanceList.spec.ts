@@ -115,6 +115,13 @@ test.describe('the start tab from the query', () => {
   });
 });
 
+test('a reply without counts or lists: every count 0, the asked tab marked, the empty line', async ({ page }) => {
+  await stand.forceStatus(INFO, 'success');
+  const { frame } = await open(page);
+  expect(await tabs(frame)).toEqual(['*受邀（0次）', '出席（0次）', '列席（0次）', '缺席（0次）']);
+  await expect(frame.locator('#list')).toHaveText('暂无可操作履职活动');
+});
+
 test('a row and "立即处理" open the details of their activity', async ({ page }) => {
   const { frame } = await open(page);
   await frame.locator('.duty-row').filter({ hasText: '代表培训班' }).click();
