@@ -10,7 +10,7 @@ import { readSettings } from '../settings.ts';
 import { serveStatic } from '../runtime/serve.ts';
 import { startServer } from '../server/main.ts';
 import { STORAGE_PREFIX } from '../runtime/host/storage.ts';
-import { findChromium } from './chromium.ts';
+import { findChromium } from '../scripts/chromium.ts';
 
 const env = { ...process.env, QW_TEST_PAGES: '1', QW_DIST: 'dist-bench', QW_HOST_PORT: '5980', QW_SERVER_PORT: '5981' };
 const ROUNDS = 15;

@@ -1,4 +1,4 @@
-/** The system Chromium for the benchmarks: QW_CHROMIUM, or `chromium` on PATH. */
+/** The system Chromium for the browser tests and benchmarks: QW_CHROMIUM, or `chromium` on PATH. */
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -13,5 +13,9 @@ export function findChromium(): string {
       // next
     }
   }
-  throw new Error('No Chromium: install it (apt-get install chromium) or set QW_CHROMIUM.');
+  throw new Error(
+    given
+      ? `QW_CHROMIUM=${given} is not an executable Chromium.`
+      : 'No `chromium` on PATH: install Chromium (apt-get install chromium) or set QW_CHROMIUM to its full path.',
+  );
 }
