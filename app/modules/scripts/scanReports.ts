@@ -23,7 +23,8 @@ function verdictText(flag: unknown): string | null {
   return null;
 }
 
-export interface ScanReport {
+/** A report as it arrives: its verdict is whatever the event carried. */
+export interface ReceivedReport {
   flag: unknown;
   /** The activity to sign in at: the expected one, or the id read when none was expected. */
   campaignUuId: string | false;
@@ -34,7 +35,7 @@ export interface ScannerLink {
   open(expected?: string): void;
 }
 
-export function linkScanner(bridge: DeviceBridge, onReport: (report: ScanReport) => void): ScannerLink {
+export function linkScanner(bridge: DeviceBridge, onReport: (report: ReceivedReport) => void): ScannerLink {
   let opened: { view: WebView; expected?: string } | null = null;
 
   bridge.webviews.on(SCAN_EVENT, (record, sender) => {
@@ -59,7 +60,7 @@ export function linkScanner(bridge: DeviceBridge, onReport: (report: ScanReport)
  * Answers a report: the sign-in code of the right activity goes to `signIn` with the activity's id;
  * any other code is told in an alert (a code without an id counts as no sign-in code).
  */
-export function answerReport(report: ScanReport, signIn: (campaignUuId: string) => void): void {
+export function answerReport(report: ReceivedReport, signIn: (campaignUuId: string) => void): void {
   const id = report.campaignUuId;
   if (report.flag === 'true' && typeof id === 'string' && id !== '') {
     signIn(id);
