@@ -100,7 +100,7 @@ test.describe('rows, answers, footer and history by the activity', () => {
     {
       id: 'c-104', why: 'declined but signed in: reason row, no button, the sign-in in the history',
       shape: ['会 议： 执法检查', '活动天数： 2天', '类 型： 视察', '发言内容： 食品安全法实施情况'],
-      answer: ['当前报名状态： 不参加', '不参加原因：'], footer: [], history: 1, signs: ['已签到 2026-12-27 08:41:10'],
+      answer: ['当前报名状态： 不参加', '不参加原因：'], footer: [], history: 1, signs: ['已签到2026-12-27 08:41:10'],
     },
     {
       id: 'c-105', why: 'invited as an observer while signing in: the button',

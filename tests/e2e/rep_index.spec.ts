@@ -88,7 +88,7 @@ test.describe('the list', () => {
       if (footer) await expect(c.locator('.card-foot'), theme).toHaveText(footer);
       else await expect(c.locator('.card-foot'), theme).toHaveCount(0);
     }
-    await expect(card(home, '参加的活动').locator('.card-time')).toHaveText('2026-12-28 09:00:00 至 2026-12-28 17:00:00');
+    await expect(card(home, '参加的活动').locator('.card-time')).toHaveText('2026-12-28 09:00:00至2026-12-28 17:00:00');
     await expect(home.locator('img')).toHaveCount(0);
     // Activities push the news out; the motions follow the cards.
     await expect(home.locator('.news-entry')).toHaveCount(0);

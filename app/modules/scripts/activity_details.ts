@@ -188,7 +188,7 @@ function historySignInfo(invitedUuId: string): void {
     if (signs.length > 0) {
       historyEl.append(
         el('h2', { class: 'history-title' }, '历史签到信息'),
-        ...signs.map((s) => el('div', { class: 'history-row' }, '已签到' + NBSP4 + decrypt(s.signinTime))),
+        ...signs.map((s) => el('div', { class: 'history-row' }, '已签到' + decrypt(s.signinTime))),
       );
     }
     historyEl.hidden = signs.length === 0;

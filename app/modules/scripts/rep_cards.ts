@@ -63,7 +63,7 @@ export function activityCard(a: ActivityView, taps: ActivityTaps): HTMLElement {
   const footer = a.marks.footer;
   return el('article', { class: 'card card-activity', dataset: { campaign: a.id }, on: { click: () => taps.details(a.id) } },
     cardTop(a.marks.badge, '代表活动'),
-    el('div', { class: 'card-time' }, a.start, ' 至 ', a.end),
+    el('div', { class: 'card-time' }, a.start, '至', a.end),
     el('h3', { class: 'card-theme' }, a.theme),
     footer
       ? footButton(FOOTER_TEXT[footer], 'card-btn' + (footer === 'notStarted' ? ' card-btn-grey' : ''),
