@@ -1,5 +1,6 @@
 /** Client of the stand-in server's control interface, for browser tests. */
 import { readSettings } from '../../../settings.ts';
+import type { LogEntry, Rule } from '../../../server/control.ts';
 
 export const TEST_SERVER_PORT = 5381;
 const CONTROL = `http://127.0.0.1:${process.env.QW_SERVER_PORT ?? TEST_SERVER_PORT}/__control/`;
@@ -7,24 +8,7 @@ const CONTROL = `http://127.0.0.1:${process.env.QW_SERVER_PORT ?? TEST_SERVER_PO
 /** The settings of the test build (the stand-in and the app agree on them). */
 export const testSettings = readSettings({ ...process.env, QW_HOST_PORT: '5380', QW_SERVER_PORT: String(TEST_SERVER_PORT) });
 
-export interface LogEntry {
-  at: number;
-  method: string;
-  path: string;
-  params: Record<string, string>;
-  /** Values deciphered where they were cipher texts. */
-  plain: Record<string, string>;
-}
-
-export interface Rule {
-  path: string;
-  delayMs?: number;
-  never?: boolean;
-  status?: string | number;
-  message?: string;
-  broken?: boolean;
-  times?: number;
-}
+export type { LogEntry, Rule };
 
 async function call<T>(op: string, body?: unknown, query: Record<string, string> = {}): Promise<T> {
   const url = CONTROL + op + (Object.keys(query).length ? '?' + new URLSearchParams(query) : '');
