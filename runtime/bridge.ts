@@ -229,9 +229,15 @@ export interface Downloader {
   openFile(filename: string, onError: (message: string) => void): void;
 }
 
+/** The dates a date picker offers, both ends included, each "yyyy-mm-dd"; an end not given is open. */
+export interface DateRange {
+  min?: string;
+  max?: string;
+}
+
 export interface Pickers {
-  /** Picks a date; `onPicked` gets it as "yyyy-mm-dd". */
-  pickDate(onPicked: (value: string) => void, onCancel?: () => void, initial?: string): void;
+  /** Picks a date; `onPicked` gets it as "yyyy-mm-dd", never one outside `range`. */
+  pickDate(onPicked: (value: string) => void, onCancel?: () => void, initial?: string, range?: DateRange): void;
   /** Picks a date and time; `onPicked` gets "yyyy-mm-dd hh:mm". */
   pickDateTime(onPicked: (value: string) => void, onCancel?: () => void, initial?: string): void;
 }

@@ -6,6 +6,7 @@ import type {
   BarcodeKind,
   ConnectionType,
   CreateOptions,
+  DateRange,
   DeviceBridge,
   Download,
   HttpReply,
@@ -84,7 +85,7 @@ export interface FakeDevice {
   pressBack(): void;
   jsonpCalls: Array<{ url: string; callbackName: string }>;
   posts: Array<{ url: string; body: string; headers: Record<string, string> }>;
-  picker: { kind: 'date' | 'datetime'; initial?: string; pick(value: string): void; cancel(): void } | null;
+  picker: { kind: 'date' | 'datetime'; initial?: string; range?: DateRange; pick(value: string): void; cancel(): void } | null;
   scanners: Array<{ element: HTMLElement; started: boolean; closed: boolean; scan(kind: BarcodeKind, text: string): void }>;
   downloads: Array<Download & { finish(status: number, filename: string): void; fail(status: number): void }>;
   openedFiles: string[];
@@ -202,10 +203,11 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
     clear: () => map.clear(),
   });
 
-  const pick = (kind: 'date' | 'datetime') => (onPicked: (v: string) => void, onCancel?: () => void, initial?: string) => {
+  const pick = (kind: 'date' | 'datetime') => (onPicked: (v: string) => void, onCancel?: () => void, initial?: string, range?: DateRange) => {
     fake.picker = {
       kind,
       initial,
+      range,
       pick: (value) => {
         fake.picker = null;
         onPicked(value);

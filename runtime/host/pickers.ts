@@ -1,5 +1,5 @@
 /** Date and date-time pickers drawn by the host over the screen. */
-import type { Pickers } from '../bridge.ts';
+import type { DateRange, Pickers } from '../bridge.ts';
 import { callPage, type PageContext } from './types.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -20,7 +20,7 @@ export interface PickerService {
 export function createPickers(layer: HTMLElement): PickerService {
   let current: { el: HTMLElement; cancel: () => void } | null = null;
 
-  function pick(ctx: PageContext | null, kind: 'date' | 'datetime', onPicked: (v: string) => void, onCancel?: () => void, initial?: string): void {
+  function pick(ctx: PageContext | null, kind: 'date' | 'datetime', onPicked: (v: string) => void, onCancel?: () => void, initial?: string, range?: DateRange): void {
     current?.cancel();
     const now = today();
     const el = document.createElement('div');
@@ -42,6 +42,8 @@ export function createPickers(layer: HTMLElement): PickerService {
     const given = (initial ?? '').trim();
     if (kind === 'date') input.value = /^\d{4}-\d{2}-\d{2}$/.test(given) ? given : now.date;
     else input.value = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}$/.test(given) ? given.replace(' ', 'T') : `${now.date}T${now.time}`;
+    if (range?.min) input.min = range.min;
+    if (range?.max) input.max = range.max;
     sheet.append(buttons, input);
     el.append(sheet);
     layer.append(el);
@@ -59,6 +61,7 @@ export function createPickers(layer: HTMLElement): PickerService {
     okButton.addEventListener('click', () => {
       const value = input.value.replace('T', ' ');
       if (!value) return; // nothing picked yet
+      if (input.validity.rangeUnderflow || input.validity.rangeOverflow) return; // a typed date the picker does not offer
       finish();
       callPage(ctx, () => onPicked(value));
     });
@@ -67,7 +70,7 @@ export function createPickers(layer: HTMLElement): PickerService {
 
   return {
     forPage: (ctx) => ({
-      pickDate: (onPicked, onCancel, initial) => pick(ctx, 'date', onPicked, onCancel, initial),
+      pickDate: (onPicked, onCancel, initial, range) => pick(ctx, 'date', onPicked, onCancel, initial, range),
       pickDateTime: (onPicked, onCancel, initial) => pick(ctx, 'datetime', onPicked, onCancel, initial),
     }),
     isOpen: () => current !== null,

@@ -24,6 +24,8 @@ export interface HttpApi {
   doPost(path: string, params: Params, callback: Callback): void;
   /** The server's base address, ending with "/". */
   getHost(): string;
+  /** Ends the session: storage cleared, every web view closed, a fresh sign-in page shown. */
+  endSession(): void;
 }
 
 export interface HttpEnv {
@@ -208,6 +210,7 @@ export function makeHttp(env: HttpEnv): HttpApi {
         );
     },
     getHost: () => env.baseUrl,
+    endSession,
   };
 }
 
