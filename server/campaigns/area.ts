@@ -3,10 +3,11 @@ import type { Area, Route } from '../types.ts';
 import { campaignState, type CampaignState } from './model.ts';
 import { homeControl, homeRoutes } from './homeRoutes.ts';
 import { dutyRoutes } from './dutyRoutes.ts';
+import { myRoutes } from './myRoutes.ts';
 
 export const campaignsArea: Area<CampaignState> = {
   name: 'campaigns',
   initialState: (fixture) => campaignState(fixture),
-  routes: [...homeRoutes, ...dutyRoutes] as Route<CampaignState>[],
+  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes] as Route<CampaignState>[],
   control: { ...homeControl },
 };

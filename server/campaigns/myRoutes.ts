@@ -1,0 +1,101 @@
+/** The My pages: the signed-in person's profile and its save, the switch of side, and the organiser's counts. */
+import { holdsSide, SIDE_REFUSED } from '../routes/login.ts';
+import { serverTime } from '../time.ts';
+import type { Person, Reply, Route, RouteContext } from '../types.ts';
+import type { CampaignState } from './model.ts';
+
+type Ctx = RouteContext<CampaignState>;
+
+export const MY_PATHS = {
+  getMyInformation: 'rdAndroid/myInfo/getMyInformation',
+  updataIdentity: 'rdAndroid/myInfo/updataIdentity',
+  updatePerson: 'rdAndroid/myInfo/updatePerson',
+  getActivityCont: 'rdAndroid/deputyCampaign/getActivityCont',
+} as const;
+
+/** Fields of a person that travel enciphered; `headPortrait` goes plain. */
+const ENCIPHERED = ['uuid', 'personName', 'mobilePhone', 'seatMachine', 'personType', 'groupName', 'departmentName', 'unitDuty', 'sex', 'nation', 'partisan', 'birthDate'] as const;
+
+export const SAVED = '保存成功';
+export const MAX_TEXT = 50;
+export const EARLIEST_BIRTH = '1900-02-01';
+export const SEXES = ['', '男', '女'];
+
+/** A refused request: any status but "success" ends the session in the app, so only misuse gets one. */
+const refused = (message: string): Reply => ({ status: '40003', message });
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function personReply(ctx: Ctx, person: Person): Reply {
+  const record: Reply = {};
+  for (const key of ENCIPHERED) record[key] = ctx.enc(text(person[key]));
+  record.headPortrait = text(person.headPortrait);
+  return { person: record };
+}
+
+/** A real calendar date "yyyy-mm-dd". */
+function isDate(value: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+}
+
+/** Why a profile save is refused, or null; the page shows the server's message either way. */
+export function profileRefusal(fields: Record<'unitDuty' | 'sex' | 'nation' | 'partisan' | 'birthDate', string>, today: string): string | null {
+  for (const key of ['unitDuty', 'nation', 'partisan'] as const) {
+    if ([...fields[key]].length > MAX_TEXT) return `保存失败：内容不能超过${MAX_TEXT}个字`;
+  }
+  if (!SEXES.includes(fields.sex)) return '保存失败：性别有误';
+  const birth = fields.birthDate;
+  if (birth !== '' && (!isDate(birth) || birth < EARLIEST_BIRTH || birth > today)) return '保存失败：出生日期有误';
+  return null;
+}
+
+function updatePerson(ctx: Ctx, person: Person): Reply {
+  // Only the token's own record is changed, whatever id the request names.
+  if (ctx.plain('uuid') !== person.uuid) return refused('无权修改该人员信息');
+  const fields = {
+    unitDuty: ctx.plain('unitDuty'),
+    sex: ctx.plain('sex'),
+    nation: ctx.plain('nation'),
+    partisan: ctx.plain('partisan'),
+    birthDate: ctx.plain('birthDate'),
+  };
+  const refusal = profileRefusal(fields, serverTime().slice(0, 10));
+  if (refusal) return { message: refusal };
+  Object.assign(person, fields);
+  return { message: SAVED };
+}
+
+function updataIdentity(ctx: Ctx, person: Person): Reply {
+  const session = ctx.session()!;
+  const side = Number(ctx.params.loginLocation);
+  if (!holdsSide(person, side)) return { ...SIDE_REFUSED };
+  session.side = side;
+  return {};
+}
+
+/** The organiser's counts, by the status of the published activities. */
+function getActivityCont(ctx: Ctx): Reply {
+  const count = (status: number) => ctx.state.campaigns.filter((c) => Number(c.campaignSataus) === status).length;
+  const SignUpCount = count(10);
+  const SignInCount = count(15);
+  const CompleteCount = count(20);
+  return { SignUpCount, SignInCount, CompleteCount, WholeCount: SignUpCount + SignInCount + CompleteCount };
+}
+
+/** Runs a handler for the signed-in person; a session whose person has gone is refused. */
+function asPerson(handle: (ctx: Ctx, person: Person) => Reply): (ctx: Ctx) => Reply {
+  return (ctx) => {
+    const person = ctx.person();
+    return person ? handle(ctx, person) : refused('用户不存在');
+  };
+}
+
+export const myRoutes: Route<CampaignState>[] = [
+  { path: MY_PATHS.getMyInformation, handle: asPerson(personReply) },
+  { path: MY_PATHS.updataIdentity, handle: asPerson(updataIdentity) },
+  { path: MY_PATHS.updatePerson, handle: asPerson(updatePerson) },
+  { path: MY_PATHS.getActivityCont, handle: getActivityCont },
+];
