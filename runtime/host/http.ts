@@ -1,6 +1,7 @@
 /**
  * Native HTTP: JSONP fetched as text and accepted only as data, and POSTs limited to the
- * configured server's origin. Results are made in the calling page's realm.
+ * configured server's origin. Results are made in the calling page's realm; a page that has gone
+ * (reloaded, replaced, closed) before its reply came hears nothing of it.
  */
 import type { HttpReply, NativeHttp } from '../bridge.ts';
 import { parseJsonpCall } from '../jsonp.ts';
@@ -29,47 +30,49 @@ export function httpFor(ctx: PageContext, options: HttpOptions): NativeHttp {
   const win = ctx.window as Window & typeof globalThis;
   const doFetch = options.fetch ?? fetch;
 
-  function absolute(url: string): URL {
-    return new URL(url, win.location.href);
+  /**
+   * Resolves `url` against the page, checks it with `refuse` (a reason, or null), fetches it and
+   * turns the reply into the page's value with `read`. Failures reject with an Error of the page,
+   * named by `label` and the path. Nothing settles once the page has gone.
+   */
+  function send<T>(label: string, url: string, init: RequestInit, read: (res: Response) => Promise<T>, refuse: (target: URL) => string | null = () => null): Promise<T> {
+    return new win.Promise<T>((resolve, reject) => {
+      const fail = (message: string) => ctx.alive && reject(pageError(ctx, message));
+      let target: URL;
+      try {
+        target = new URL(url, win.location.href);
+      } catch {
+        fail(`not an address: ${url}`);
+        return;
+      }
+      const refused = refuse(target);
+      if (refused) {
+        fail(refused);
+        return;
+      }
+      doFetch(target.href, { ...init, credentials: 'omit', cache: 'no-store' })
+        .then(read)
+        .then(
+          (value) => ctx.alive && resolve(value),
+          (error: unknown) => fail(`${label} ${target.pathname}: ${(error as Error)?.message ?? error}`),
+        );
+    });
   }
 
   return {
     jsonp: (url, callbackName) =>
-      new win.Promise<unknown>((resolve, reject) => {
-        let target: URL;
-        try {
-          target = absolute(url);
-        } catch {
-          reject(pageError(ctx, `not an address: ${url}`));
-          return;
-        }
-        doFetch(target.href, { credentials: 'omit', cache: 'no-store' })
-          .then(async (res) => {
-            const text = await res.text();
-            if (!res.ok) throw new Error(`HTTP ${res.status}`);
-            return parseJsonpCall(text, callbackName, (json) => win.JSON.parse(json));
-          })
-          .then(resolve, (error: unknown) => reject(pageError(ctx, `JSONP ${target.pathname}: ${(error as Error)?.message ?? error}`)));
+      send('JSONP', url, {}, async (res) => {
+        const text = await res.text();
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        return parseJsonpCall(text, callbackName, (json) => win.JSON.parse(json));
       }),
     post: (url, body, headers) =>
-      new win.Promise<HttpReply>((resolve, reject) => {
-        let target: URL;
-        try {
-          target = absolute(url);
-        } catch {
-          reject(pageError(ctx, `not an address: ${url}`));
-          return;
-        }
-        if (!options.postOrigins.includes(target.origin)) {
-          reject(pageError(ctx, `native POST refused for ${target.origin}: not the server`));
-          return;
-        }
-        doFetch(target.href, { method: 'POST', body: String(body), headers: { ...headers }, credentials: 'omit', cache: 'no-store' })
-          .then(async (res) => {
-            const reply: HttpReply = { status: res.status, text: await res.text() };
-            return win.structuredClone(reply);
-          })
-          .then(resolve, (error: unknown) => reject(pageError(ctx, `POST ${target.pathname}: ${(error as Error)?.message ?? error}`)));
-      }),
+      send(
+        'POST',
+        url,
+        { method: 'POST', body: String(body), headers: { ...headers } },
+        async (res): Promise<HttpReply> => win.structuredClone({ status: res.status, text: await res.text() }),
+        (target) => (options.postOrigins.includes(target.origin) ? null : `native POST refused for ${target.origin}: not the server`),
+      ),
   };
 }

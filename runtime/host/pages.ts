@@ -62,6 +62,9 @@ export function attachPage(view: ViewRecord, win: Window | null, s: Services): P
     disposers: [],
   };
   view.page = ctx;
+  // A page that leaves by its own navigation is gone as its document goes, so that no reply or
+  // event reaches it between then and the next page's load.
+  win.addEventListener('pagehide', () => s.stack.pageLeft(ctx), { once: true });
   win.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && ctx.alive) {
       e.preventDefault();

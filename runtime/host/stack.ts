@@ -20,6 +20,8 @@ export const DEFAULT_DURATION = 200;
 export interface Stack {
   /** Gives a page its bridge before its load event, when it asks for it. */
   attachEarly(view: ViewRecord): void;
+  /** A page's document is going (it navigated itself away): the page is gone from now on. */
+  pageLeft(page: PageContext): void;
   /** The web view whose frame holds `win`, if any. */
   viewOf(win: MessageEventSource | null): ViewRecord | null;
   all(): ViewRecord[];
@@ -232,6 +234,9 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
 
   return {
     attachEarly,
+    pageLeft: (page) => {
+      if (page.view.page === page) dropPage(page.view);
+    },
     viewOf: (win: MessageEventSource | null) => views.find((v) => v.frame.contentWindow === win) ?? null,
     all: () => views.slice(),
     find,
