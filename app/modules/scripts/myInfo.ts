@@ -1,0 +1,142 @@
+/**
+ * The My pages of both sides (the page's body says which: data-side "rep" or "org"): who is
+ * signed in, the side's four duty counts, rows to the profile and the side's pages, the tab bar
+ * with the unread badge, the role switch and sign-out.
+ */
+import { init, set_plus_events, app, getBridge, Encrypt, el } from '../../static/common/js/base.ts';
+import { Http, type Callback, type Params, type Reply } from '../../static/common/js/http.ts';
+import { http_req } from './http_req.ts';
+import { http_org } from './http_org.ts';
+import { getNoReadCount } from './unread.ts';
+import { stored } from './fieldValues.ts';
+import { decrypt } from '../../static/common/js/cipher.ts';
+import { personOf, showHeader, showPhoto } from './personView.ts';
+import { DEPUTY_COUNTS, ORGANISER_COUNTS, ROLE_ENTRIES, countText, offersRoleSwitch, type CountColumn, type RoleEntry } from './myInfo_rules.ts';
+
+type Request = (params?: Params, callback?: Callback) => void;
+
+interface Side {
+  profile: Request;
+  unread: Request;
+  switchSide: Request;
+  /** The line under the phone numbers: the deputy's group or the organiser's department. */
+  fourth: 'groupName' | 'departmentName';
+  columns: CountColumn[];
+  requestCounts(callback: Callback): void;
+}
+
+const SIDES: Record<'rep' | 'org', Side> = {
+  rep: {
+    profile: http_req.getPersonalCenterB,
+    unread: http_req.getPersonalCenterD,
+    switchSide: http_req.getUpdataIdentity,
+    fourth: 'groupName',
+    columns: DEPUTY_COUNTS,
+    requestCounts: (callback) =>
+      http_req.getPerformanceInfo({ appToken: stored('token'), campaignTheme: Encrypt(''), divNum: 0 }, callback),
+  },
+  org: {
+    profile: http_org.getPersonalCenterB,
+    unread: http_org.getPersonalCenterD,
+    switchSide: http_org.getUpdataIdentity,
+    fourth: 'departmentName',
+    columns: ORGANISER_COUNTS,
+    requestCounts: (callback) => http_org.getResumption({ appToken: stored('token') }, callback),
+  },
+};
+
+export const TAB_OPEN_DELAY_MS = 500;
+const SLIDE_IN = { animation: 'slide-in-right', duration: 200 } as const;
+
+const side = SIDES[document.body.dataset.side === 'org' ? 'org' : 'rep'];
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const badge = byId<HTMLElement>('noReadCount');
+const countsEl = byId<HTMLElement>('counts');
+const switchButton = byId<HTMLButtonElement>('switchRole');
+const backdrop = byId<HTMLElement>('roleBackdrop');
+const roleList = byId<HTMLElement>('roleList');
+const headerEls = [...document.querySelectorAll<HTMLElement>('#person .my-line')];
+const photo = byId<HTMLImageElement>('photo');
+
+function drawCounts(reply: Reply): void {
+  countsEl.replaceChildren(...side.columns.map((c) =>
+    el('span', { class: 'my-count' }, el('span', { class: 'my-count-label' }, c.label), el('span', { class: 'my-count-num' }, countText(reply[c.key])))));
+}
+
+function personalCenter(): void {
+  side.profile({ appToken: stored('token') }, (reply) => {
+    const person = personOf(reply);
+    if (!person) return;
+    showHeader(headerEls, person, decrypt(person[side.fourth]));
+    showPhoto(photo, person.headPortrait);
+  });
+}
+
+/** An open web view of this id is reloaded and shown; otherwise the page opens under that id. */
+function openRow(address: string): void {
+  const view = getBridge()?.webviews.find(address);
+  if (view) {
+    view.reload();
+    view.show(SLIDE_IN);
+    return;
+  }
+  app.openWindow(address);
+}
+
+function showRoles(shown: boolean): void {
+  backdrop.hidden = !shown;
+  roleList.hidden = !shown;
+}
+
+function fillRoleList(): void {
+  if (!offersRoleSwitch(stored('identify'))) {
+    switchButton.hidden = true;
+    roleList.replaceChildren();
+    return;
+  }
+  switchButton.hidden = false;
+  roleList.replaceChildren(...ROLE_ENTRIES.map((entry) =>
+    el('li', null, el('button', { type: 'button', class: 'role-entry', on: { click: () => switchTo(entry) } }, entry.text))));
+}
+
+/** Tells the server the side, then shows (and reloads) that side's My page, or opens it on top. */
+function switchTo(entry: RoleEntry): void {
+  side.switchSide({ appToken: stored('token'), loginLocation: entry.loginLocation }, () => {
+    showRoles(false);
+    const view = getBridge()?.webviews.find(entry.address);
+    if (view) {
+      view.show(SLIDE_IN);
+      view.reload();
+      return;
+    }
+    app.openWindow(entry.address);
+  });
+}
+
+function bindTabs(): void {
+  for (const tab of document.querySelectorAll<HTMLElement>('#tabs [data-href]')) {
+    tab.addEventListener('click', () => {
+      const address = tab.dataset.href!;
+      app.reload(address);
+      setTimeout(() => app.openWindow(address), TAB_OPEN_DELAY_MS);
+    });
+  }
+}
+
+// Until the counts come, every column shows 0.
+drawCounts({});
+
+init(() => {
+  set_plus_events();
+  getNoReadCount(badge, side.unread);
+  fillRoleList();
+  personalCenter();
+  side.requestCounts(drawCounts);
+  byId('logout').addEventListener('click', () => Http.endSession());
+  bindTabs();
+  for (const row of document.querySelectorAll<HTMLElement>('.my-rows [data-href]')) {
+    row.addEventListener('click', () => openRow(row.dataset.href!));
+  }
+  switchButton.addEventListener('click', () => showRoles(true));
+  backdrop.addEventListener('click', () => showRoles(false));
+});
