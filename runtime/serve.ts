@@ -118,9 +118,11 @@ export function serveStatic(root: string, port: number): Promise<StaticServer> {
     }
   });
   return new Promise((resolveStart, reject) => {
-    server.once('error', reject);
+    const failed = (e: NodeJS.ErrnoException) =>
+      reject(new Error(`the host cannot serve on 127.0.0.1:${port}: ${e.code === 'EADDRINUSE' ? 'the port is taken' : e.message}`));
+    server.once('error', failed);
     server.listen(port, '127.0.0.1', () => {
-      server.off('error', reject);
+      server.off('error', failed);
       const address = server.address();
       resolveStart({
         url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`,

@@ -12,8 +12,20 @@ if (!existsSync(resolve(dist, 'runtime/host/index.html'))) {
   process.exit(1);
 }
 
-const stand = await startServer(settings);
-const host = await serveStatic(dist, settings.hostPort);
+async function startBoth() {
+  const stand = await startServer(settings);
+  try {
+    return { stand, host: await serveStatic(dist, settings.hostPort) };
+  } catch (e) {
+    await stand.close();
+    throw e;
+  }
+}
+
+const { stand, host } = await startBoth().catch((e: Error) => {
+  console.error(`Not started: ${e.message}`);
+  process.exit(1);
+});
 console.log(`Stand-in server: http://127.0.0.1:${settings.serverPort}${settings.serverContextPath}`);
 console.log(`Open the app:    ${host.url}/host`);
 

@@ -48,14 +48,25 @@ export class Control {
   }
 
   async handle(req: IncomingMessage, res: ServerResponse, op: string, query: URLSearchParams): Promise<void> {
-    const remote = req.socket.remoteAddress ?? '';
-    if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(remote)) {
-      res.writeHead(403).end('loopback only');
+    const refused = refusal(req);
+    if (refused) {
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end(refused);
       return;
     }
+    try {
+      await this.run(req, res, op, query);
+    } catch (e) {
+      // A control call the stand-in cannot do says why, to the test that made it.
+      if (!res.headersSent) res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(`control ${op}: ${(e as Error)?.message ?? e}`);
+    }
+  }
+
+  private async run(req: IncomingMessage, res: ServerResponse, op: string, query: URLSearchParams): Promise<void> {
     const body = req.method === 'POST' ? await readJson(req) : undefined;
+    // No CORS header: a web page must not read the stand-in's sessions or drive its rules.
     const send = (value: unknown) => {
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' });
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(value ?? null));
     };
     const q = Object.fromEntries(query);
@@ -66,11 +77,13 @@ export class Control {
         this.log = [];
         return send({ ok: true });
       case 'seed': {
-        const { area, data } = body as { area: string; data: unknown };
+        const { area, data } = (body ?? {}) as { area?: string; data?: unknown };
+        if (typeof area !== 'string') throw new Error('seed needs { area, data }');
         this.state.seed(area, data);
         return send({ ok: true });
       }
       case 'rule':
+        if (typeof (body as Rule | undefined)?.path !== 'string') throw new Error('a rule needs a path');
         this.rules.unshift(body as Rule);
         return send({ ok: true });
       case 'clear-rules':
@@ -83,9 +96,9 @@ export class Control {
         return send({ ok: true });
       case 'session': {
         // Signs a person in without the SMS road, for tests that start on a home screen.
-        const { phone, side } = body as { phone: string; side?: number };
+        const { phone, side } = (body ?? {}) as { phone?: string; side?: number };
         const person = this.state.core.people.find((p) => p.mobilePhone === phone);
-        if (!person) return send({ error: 'no such person' });
+        if (!person) throw new Error(`no person with the phone ${phone}`);
         const session = { token: randomUUID().replace(/-/g, ''), personUuid: person.uuid, side: side ?? (person.personType === 2 ? 1 : 5), sessionId: 'ms' + randomUUID().slice(0, 8) };
         this.state.core.sessions.push(session);
         return send(session);
@@ -97,11 +110,27 @@ export class Control {
     const area = this.areas.find((a) => a.name === areaName);
     const fn = area?.control?.[areaOp ?? ''];
     if (!area || !fn) {
-      res.writeHead(404).end('no such control');
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end(`no control ${op}`);
       return;
     }
     send(fn(this.state.slice(area.name), q, body, this.state.core));
   }
+}
+
+const LOOPBACK_ADDRESSES = ['127.0.0.1', '::1', '::ffff:127.0.0.1'];
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
+
+/**
+ * Why a control request is refused, or null. Only tools on this machine may drive the stand-in:
+ * not another machine, not a name that merely resolves here, and not a web page in a browser
+ * (browsers mark their requests with Origin or Sec-Fetch-Site; an address typed by hand is "none").
+ */
+export function refusal(req: Pick<IncomingMessage, 'headers' | 'socket'>): string | null {
+  if (!LOOPBACK_ADDRESSES.includes(req.socket.remoteAddress ?? '')) return 'loopback only';
+  if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return 'loopback host names only';
+  const site = req.headers['sec-fetch-site'];
+  if (req.headers.origin !== undefined || (site !== undefined && site !== 'none')) return 'not for web pages';
+  return null;
 }
 
 function readJson(req: IncomingMessage): Promise<unknown> {
@@ -112,8 +141,8 @@ function readJson(req: IncomingMessage): Promise<unknown> {
     req.on('end', () => {
       try {
         resolve(text ? JSON.parse(text) : undefined);
-      } catch (e) {
-        reject(e);
+      } catch {
+        reject(new Error('the body is not JSON'));
       }
     });
     req.on('error', reject);

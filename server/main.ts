@@ -24,7 +24,8 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     const done = (p: Promise<void>) =>
       p.catch((e) => {
         console.error('stand-in:', e);
-        if (!res.headersSent) res.writeHead(500).end();
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
       });
     if (path.startsWith('/__control/')) return done(control.handle(req, res, path.slice('/__control/'.length), url.searchParams));
     if (path.startsWith(context)) return done(handle(req, res, path.slice(context.length), url.searchParams));
@@ -37,7 +38,12 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
-  await new Promise<void>((resolve) => server.listen(settings.serverPort, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', (e: NodeJS.ErrnoException) =>
+      reject(new Error(`the stand-in server cannot listen on 127.0.0.1:${settings.serverPort}: ${e.code === 'EADDRINUSE' ? 'the port is taken' : e.message}`)),
+    );
+    server.listen(settings.serverPort, '127.0.0.1', resolve);
+  });
   return {
     server,
     close: () =>
