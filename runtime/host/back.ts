@@ -19,7 +19,7 @@ export interface BackService {
   /** Whether the top page allows swipe-back. */
   swipeAllowed(): boolean;
   /** Follows pointer events of a surface (the host's edge strip or a page's document). */
-  trackSwipes(target: EventTarget, offsetX?: () => number): void;
+  trackSwipes(target: EventTarget): void;
 }
 
 export function createBack(stack: Stack, cancelOverlay: () => boolean): BackService {
@@ -60,13 +60,14 @@ export function createBack(stack: Stack, cancelOverlay: () => boolean): BackServ
     return true;
   }
 
-  // The click that ends a swipe must not land on the page uncovered by it.
+  // The click that ends a swipe must not land on the page uncovered by it. Only a click the
+  // pointer makes is taken for it; one made by a script or the keyboard (detail 0) always goes through.
   let swallowClick = false;
 
-  function trackSwipes(target: EventTarget, offsetX: () => number = () => 0): void {
+  function trackSwipes(target: EventTarget): void {
     let start: { x: number; y: number; id: number } | null = null;
     target.addEventListener('click', (e) => {
-      if (!swallowClick) return;
+      if (!swallowClick || !e.isTrusted || (e as MouseEvent).detail === 0) return;
       swallowClick = false;
       e.preventDefault();
       e.stopPropagation();
@@ -74,13 +75,12 @@ export function createBack(stack: Stack, cancelOverlay: () => boolean): BackServ
     target.addEventListener('pointerdown', (e) => {
       swallowClick = false;
       const p = e as PointerEvent;
-      const x = p.clientX + offsetX();
-      start = x <= SWIPE_EDGE && swipeAllowed() ? { x, y: p.clientY, id: p.pointerId } : null;
+      start = p.clientX <= SWIPE_EDGE && swipeAllowed() ? { x: p.clientX, y: p.clientY, id: p.pointerId } : null;
     }, { capture: true, passive: true });
     target.addEventListener('pointerup', (e) => {
       const p = e as PointerEvent;
       if (!start || p.pointerId !== start.id) return;
-      const dx = p.clientX + offsetX() - start.x;
+      const dx = p.clientX - start.x;
       const dy = Math.abs(p.clientY - start.y);
       start = null;
       if (dx >= SWIPE_DISTANCE && dy < dx) swallowClick = swipeBack();

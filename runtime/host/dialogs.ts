@@ -1,5 +1,6 @@
 /** Native dialogs: the one waiting indicator of the app, one-button alerts (queued) and toasts. */
 import type { NativeDialogs } from '../bridge.ts';
+import { el } from './dom.ts';
 import { callPage, type PageContext } from './types.ts';
 
 export const TOAST_MS = 2000;
@@ -32,8 +33,7 @@ export function createDialogs(layer: HTMLElement): DialogService {
   let alertElement: HTMLElement | null = null;
   const alertLog: string[] = [];
   const toastLog: string[] = [];
-  const toastBox = document.createElement('div');
-  toastBox.className = 'toasts';
+  const toastBox = el('div', { className: 'toasts' });
   layer.append(toastBox);
 
   // Pages that asked for the indicator since it was last closed. A page that goes (closed,
@@ -55,18 +55,8 @@ export function createDialogs(layer: HTMLElement): DialogService {
     waitingOwners.add(owner);
     waitingLabel = text ?? '';
     if (!waiting) {
-      waiting = document.createElement('div');
-      waiting.className = 'waiting';
-      waiting.dataset.testid = 'waiting';
-      waiting.setAttribute('role', 'progressbar');
-      const box = document.createElement('div');
-      box.className = 'box';
-      const spinner = document.createElement('div');
-      spinner.className = 'spinner';
-      const label = document.createElement('div');
-      label.className = 'label';
-      box.append(spinner, label);
-      waiting.append(box);
+      waiting = el('div', { className: 'waiting', testid: 'waiting', role: 'progressbar' },
+        el('div', { className: 'box' }, el('div', { className: 'spinner' }), el('div', { className: 'label' })));
       layer.append(waiting);
     }
     const label = waiting.querySelector('.label') as HTMLElement;
@@ -85,29 +75,11 @@ export function createDialogs(layer: HTMLElement): DialogService {
     if (alertElement || queue.length === 0) return;
     const next = queue[0]!;
     alertLog.push(next.message);
-    const el = document.createElement('div');
-    el.className = 'native-alert';
-    el.dataset.testid = 'native-alert';
-    el.setAttribute('role', 'alertdialog');
-    const box = document.createElement('div');
-    box.className = 'box';
-    if (next.title) {
-      const t = document.createElement('div');
-      t.className = 'title';
-      t.textContent = next.title;
-      box.append(t);
-    }
-    const m = document.createElement('div');
-    m.className = 'message';
-    m.textContent = next.message;
-    const ok = document.createElement('button');
-    ok.type = 'button';
-    ok.textContent = next.button;
-    ok.addEventListener('click', () => tapAlert());
-    box.append(m, ok);
-    el.append(box);
-    layer.append(el);
-    alertElement = el;
+    const box = el('div', { className: 'box' });
+    if (next.title) box.append(el('div', { className: 'title' }, next.title));
+    box.append(el('div', { className: 'message' }, next.message), el('button', { type: 'button', onClick: () => void tapAlert() }, next.button));
+    alertElement = el('div', { className: 'native-alert', testid: 'native-alert', role: 'alertdialog' }, box);
+    layer.append(alertElement);
   }
 
   function tapAlert(): boolean {
@@ -122,13 +94,9 @@ export function createDialogs(layer: HTMLElement): DialogService {
 
   function toast(message: string): void {
     toastLog.push(message);
-    const el = document.createElement('div');
-    el.className = 'toast';
-    el.dataset.testid = 'toast';
-    el.setAttribute('role', 'status');
-    el.textContent = message;
-    toastBox.append(el);
-    setTimeout(() => el.remove(), TOAST_MS);
+    const shown = el('div', { className: 'toast', testid: 'toast', role: 'status' }, message);
+    toastBox.append(shown);
+    setTimeout(() => shown.remove(), TOAST_MS);
   }
 
   return {

@@ -1,5 +1,6 @@
 /** Date and date-time pickers drawn by the host over the screen. */
 import type { DateRange, Pickers } from '../bridge.ts';
+import { el } from './dom.ts';
 import { callPage, type PageContext } from './types.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -10,60 +11,50 @@ function today(): { date: string; time: string } {
 }
 
 export interface PickerService {
-  forPage(ctx: PageContext | null): Pickers;
-  /** Whether a picker is on screen. */
-  isOpen(): boolean;
-  /** Cancels the picker on screen (the back key does this). */
+  forPage(ctx: PageContext): Pickers;
+  /** Cancels the picker on screen (the back key does this); false when none is shown. */
   cancel(): boolean;
 }
 
 export function createPickers(layer: HTMLElement): PickerService {
-  let current: { el: HTMLElement; cancel: () => void } | null = null;
+  let current: { cancel: () => void } | null = null;
 
-  function pick(ctx: PageContext | null, kind: 'date' | 'datetime', onPicked: (v: string) => void, onCancel?: () => void, initial?: string, range?: DateRange): void {
+  function pick(ctx: PageContext, kind: 'date' | 'datetime', onPicked: (v: string) => void, onCancel?: () => void, initial?: string, range?: DateRange): void {
     current?.cancel();
     const now = today();
-    const el = document.createElement('div');
-    el.className = 'picker';
-    el.dataset.testid = kind === 'date' ? 'date-picker' : 'datetime-picker';
-    const sheet = document.createElement('div');
-    sheet.className = 'sheet';
-    const buttons = document.createElement('div');
-    buttons.className = 'buttons';
-    const cancelButton = document.createElement('button');
-    cancelButton.type = 'button';
-    cancelButton.textContent = '取消';
-    const okButton = document.createElement('button');
-    okButton.type = 'button';
-    okButton.textContent = '确定';
-    buttons.append(cancelButton, okButton);
-    const input = document.createElement('input');
+    const input = el('input');
     input.type = kind === 'date' ? 'date' : 'datetime-local';
     const given = (initial ?? '').trim();
     if (kind === 'date') input.value = /^\d{4}-\d{2}-\d{2}$/.test(given) ? given : now.date;
     else input.value = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}$/.test(given) ? given.replace(' ', 'T') : `${now.date}T${now.time}`;
     if (range?.min) input.min = range.min;
     if (range?.max) input.max = range.max;
-    sheet.append(buttons, input);
-    el.append(sheet);
-    layer.append(el);
 
     const finish = () => {
-      el.remove();
-      current = null;
+      sheet.remove();
+      if (current === mine) current = null;
     };
     const cancel = () => {
       finish();
       if (onCancel) callPage(ctx, onCancel);
     };
-    current = { el, cancel };
-    cancelButton.addEventListener('click', cancel);
-    okButton.addEventListener('click', () => {
+    const ok = () => {
       const value = input.value.replace('T', ' ');
       if (!value) return; // nothing picked yet
       if (input.validity.rangeUnderflow || input.validity.rangeOverflow) return; // a typed date the picker does not offer
       finish();
       callPage(ctx, () => onPicked(value));
+    };
+    const sheet = el('div', { className: 'picker', testid: kind === 'date' ? 'date-picker' : 'datetime-picker' },
+      el('div', { className: 'sheet' },
+        el('div', { className: 'buttons' }, el('button', { type: 'button', onClick: cancel }, '取消'), el('button', { type: 'button', onClick: ok }, '确定')),
+        input));
+    layer.append(sheet);
+    const mine = { cancel };
+    current = mine;
+    // The picker belongs to the page that asked for it: it goes, unanswered, when that page goes.
+    ctx.disposers.push(() => {
+      if (current === mine) finish();
     });
     input.focus();
   }
@@ -73,7 +64,6 @@ export function createPickers(layer: HTMLElement): PickerService {
       pickDate: (onPicked, onCancel, initial, range) => pick(ctx, 'date', onPicked, onCancel, initial, range),
       pickDateTime: (onPicked, onCancel, initial) => pick(ctx, 'datetime', onPicked, onCancel, initial),
     }),
-    isOpen: () => current !== null,
     cancel: () => {
       if (!current) return false;
       current.cancel();

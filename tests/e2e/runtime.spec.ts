@@ -95,7 +95,7 @@ test.describe('web views', () => {
   test('swipe-back leaves the page, unless the page switched it off', async ({ page }) => {
     const first = await openHost(page, FIRST);
     await first.getByRole('button', { name: 'open second' }).click();
-    let second = await waitForWebView(page, SECOND);
+    const second = await waitForWebView(page, SECOND);
     await second.getByRole('button', { name: 'swipe-back off' }).click();
     await swipeBack(page);
     await expectWebViews(page, [FIRST, SECOND]);
@@ -103,6 +103,10 @@ test.describe('web views', () => {
     await second.evaluate(() => window.deviceBridge!.back.setSwipeBack(true));
     await swipeBack(page);
     await expectWebViews(page, [FIRST]);
+
+    // Only the click that ends the swipe is swallowed: a click made by a script or the keyboard goes through.
+    await first.getByRole('button', { name: 'open second' }).dispatchEvent('click');
+    await expectWebViews(page, [FIRST, SECOND]);
   });
 
   test('a page replaced in its web view keeps the id', async ({ page }) => {
@@ -259,5 +263,12 @@ test.describe('native title bar and services', () => {
     await pressBack(page);
     await expect(native.locator('#log li')).toHaveText(['picked 2026-04-05', 'picked 2026-04-05 08:30', 'pick cancelled']);
     await expectWebViews(page, [NATIVE]);
+
+    // A picker belongs to the page that asked for it and goes with it.
+    await native.getByRole('button', { name: 'pick date', exact: true }).click();
+    await expect(page.getByTestId('date-picker')).toHaveCount(1);
+    await native.evaluate(() => location.reload());
+    await waitForWebView(page, NATIVE);
+    await expect(page.getByTestId('date-picker')).toHaveCount(0);
   });
 });
