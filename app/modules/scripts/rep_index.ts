@@ -2,13 +2,11 @@
 import {
   app,
   Decrypt,
-  do_menus_click_go_href,
   Encrypt,
   getBridge,
   init,
   Message,
   set_plus_events,
-  settings,
   whenBridgeReady,
 } from '../../static/common/js/base.ts';
 import { Http, type Reply } from '../../static/common/js/http.ts';
@@ -19,17 +17,14 @@ import { activityCard, cardMarks, motionCard, newsEntry } from './rep_cards.ts';
 import { answerReport, linkScanner, signDeputy, type ScannerLink } from './scanReports.ts';
 import { objectsOf, stored, textOf } from './fieldValues.ts';
 import { reloadOwnView } from './ownView.ts';
+import { bindMenuGrid, bindTabBar, UNREAD_EVERY_MS } from './homeGrids.ts';
 
 export const HOME_ID = '../rep_index/index';
 const DETAILS = '../rep_performanceList/activity_details';
 const DUTY_RECORD = '../rep_performanceList/performanceList';
 const PROPOSAL = '../com_motion/motionProposalDetails03';
 const NEWS = '../com_systemMessage/work_details';
-const MESSAGES = '../com_systemMessage/com_systemMessageDetails';
 const EXISTENCE = '/rdAndroid/qRCodeSign/isExistence';
-
-export const UNREAD_EVERY_MS = 60000;
-export const TAB_OPEN_DELAY_MS = 500;
 
 const list = document.getElementById('list')!;
 const badge = document.getElementById('noReadCount')!;
@@ -123,25 +118,11 @@ function bindHeader(): void {
 }
 
 function bindMenu(): void {
-  document.getElementById('menu_study')!.setAttribute('data_url', settings.citySiteBaseUrl + 'wechat/laws/index');
-  for (const item of document.querySelectorAll('#menu [data_url]')) {
-    item.addEventListener('click', () => do_menus_click_go_href(item));
-  }
+  bindMenuGrid(document.querySelectorAll('#menu [data_url]'), document.getElementById('menu_study'));
 }
 
 function bindTabs(): void {
-  for (const tab of document.querySelectorAll<HTMLElement>('#tabs [data-href]')) {
-    tab.addEventListener('click', () => {
-      const address = tab.dataset.href!;
-      const bridge = getBridge();
-      if (address === MESSAGES && bridge) {
-        const home = bridge.webviews.find(HOME_ID);
-        if (home) bridge.webviews.fire(home, 'page_reload');
-      }
-      app.reload(address);
-      setTimeout(() => app.openWindow(address), TAB_OPEN_DELAY_MS);
-    });
-  }
+  bindTabBar(document.querySelectorAll<HTMLElement>('#tabs [data-href]'), HOME_ID);
 }
 
 whenBridgeReady((bridge) => {
