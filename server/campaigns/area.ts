@@ -4,10 +4,11 @@ import { campaignState, type CampaignState } from './model.ts';
 import { homeControl, homeRoutes } from './homeRoutes.ts';
 import { dutyRoutes } from './dutyRoutes.ts';
 import { myRoutes } from './myRoutes.ts';
+import { orgRoutes } from './orgRoutes.ts';
 
 export const campaignsArea: Area<CampaignState> = {
   name: 'campaigns',
   initialState: (fixture) => campaignState(fixture),
-  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes] as Route<CampaignState>[],
+  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes] as Route<CampaignState>[],
   control: { ...homeControl },
 };

@@ -52,6 +52,8 @@ export interface Campaign {
   contacts: Contact[];
   files: CampaignFileEntry[];
   rounds: SignRound[];
+  /** The member of staff who published it; the organiser home lists that person's activities. */
+  publisherUuid?: string;
 }
 
 export interface Invitation {

@@ -1,0 +1,75 @@
+/** Organiser home: the organiser's current activities with their counts, and those that can show a sign-in code. */
+import type { Person, Reply, Route, RouteContext, Session } from '../types.ts';
+import { holdsSide, SIDE_ORGANISER } from '../routes/login.ts';
+import type { Campaign, CampaignState, Invitation } from './model.ts';
+
+type Ctx = RouteContext<CampaignState>;
+
+export const ORG_PATHS = {
+  getPerformCampaignList: 'rdAndroid/homePage/getPerformCampaignList',
+  getSignPerformCampaignList: 'rdAndroid/organiger/homePageSign/getSignPerformCampaignList',
+} as const;
+
+/** Any status but "success" ends the session in the app: only a deputy's token (or a deputy-side session) gets it. */
+export const NOT_ORGANISER = { status: '40003', message: '您没有工作人员的权限' };
+
+/** A member of staff (or a person with both roles) signed in on the organiser side. */
+export function isOrganiser(person: Person | null, session: Session | null): boolean {
+  return !!person && !!session && session.side === SIDE_ORGANISER && holdsSide(person, SIDE_ORGANISER);
+}
+
+/** The counts of one activity's invitations, as the organiser home shows them. */
+export function invitationCounts(invitations: Invitation[]) {
+  const attending = (i: Invitation) => i.isApply === 1 || i.isApply === 4;
+  return {
+    num: invitations.length,
+    applyNum: invitations.filter(attending).length,
+    noApplyNum: invitations.filter((i) => i.isApply === 0).length,
+    noBackNum: invitations.filter((i) => i.isApply === 2 || i.isApply === 3).length,
+    signedNum: invitations.filter((i) => i.isSignin === 1).length,
+    noSignedNum: invitations.filter((i) => attending(i) && i.isSignin !== 1).length,
+  };
+}
+
+/** The organiser's own activities that are enrolling or signing in (`statuses`), newest start first. */
+function ownCurrent(ctx: Ctx, person: Person, statuses: number[]): Campaign[] {
+  return ctx.state.campaigns
+    .filter((c) => c.publisherUuid === person.uuid && statuses.includes(Number(c.campaignSataus)))
+    .sort((a, b) => (a.campaignStartTime < b.campaignStartTime ? 1 : a.campaignStartTime > b.campaignStartTime ? -1 : 0));
+}
+
+function forOrganiser(handle: (ctx: Ctx, person: Person) => Reply): (ctx: Ctx) => Reply {
+  return (ctx) => {
+    const person = ctx.person();
+    return isOrganiser(person, ctx.session()) ? handle(ctx, person!) : { ...NOT_ORGANISER };
+  };
+}
+
+export const orgRoutes: Route<CampaignState>[] = [
+  {
+    path: ORG_PATHS.getPerformCampaignList,
+    handle: forOrganiser((ctx, person) => {
+      const campaignList = ownCurrent(ctx, person, [10, 15]).map((c) => ({
+        campaignUuId: ctx.enc(c.uuId),
+        campaignTheme: ctx.enc(c.campaignTheme),
+        campaignStartTime: ctx.enc(c.campaignStartTime),
+        campaignEndTime: ctx.enc(c.campaignEndTime),
+        campaignSataus: c.campaignSataus,
+        isOpenSignFlag: c.isOpenSignFlag,
+        ...invitationCounts(ctx.state.invitations.filter((i) => i.campaignUuId === c.uuId)),
+      }));
+      const newsQWList = ctx.state.news.map((n) => ({ newsId: ctx.enc(n.newsId), title: ctx.enc(n.title) }));
+      return { campaignList, newsQWList };
+    }),
+  },
+  {
+    // Activities signing in, whose sign-in code the organiser can show at the venue.
+    path: ORG_PATHS.getSignPerformCampaignList,
+    handle: forOrganiser((ctx, person) => ({
+      performCampaignList: ownCurrent(ctx, person, [15]).map((c) => ({
+        campaignUuId: ctx.enc(c.uuId),
+        campaignTheme: ctx.enc(c.campaignTheme),
+      })),
+    })),
+  },
+];
