@@ -25,6 +25,9 @@ export type PlainRecord = Record<string, Plain>;
 
 export type Animation = 'slide-in-right' | 'none';
 
+/** Milliseconds of a slide-in-right when a show gives no duration. */
+export const DEFAULT_SHOW_DURATION = 200;
+
 /** A button of the native title bar. */
 export interface TitleBarButton {
   /** A glyph of the host's icon set, by code point ("e471" back arrow, "e400" opinions). */
@@ -60,7 +63,7 @@ export interface CreateOptions {
 
 export interface ShowOptions {
   animation?: Animation;
-  /** Milliseconds; 200 for slide-in-right when not given. */
+  /** Milliseconds; DEFAULT_SHOW_DURATION when not given. */
   duration?: number;
 }
 
@@ -76,7 +79,9 @@ export interface WebView {
   isOpen(): boolean;
   /** Whether it is shown (not hidden). */
   isVisible(): boolean;
+  /** Brings it to the top and shows it (slide-in-right unless told otherwise). */
   show(options?: ShowOptions): void;
+  /** Hides it; its page stays loaded. */
   hide(): void;
   /** Loads its page again (a fresh page, extras kept). */
   reload(): void;
@@ -133,6 +138,7 @@ export interface Back {
 }
 
 export interface StatusBar {
+  /** Colours the status bar while this page is on top; a text that is not a CSS colour is ignored. */
   setBackground(color: string): void;
 }
 
@@ -149,9 +155,13 @@ export interface NativeDialogs {
 
 /** A key-value store of texts. */
 export interface KeyValueStore {
+  /** The stored text, or null when the key is absent. */
   getItem(key: string): string | null;
+  /** Stores the value as text, replacing an earlier one. */
   setItem(key: string, value: string): void;
+  /** Removes the key; removing an absent key does nothing. */
   removeItem(key: string): void;
+  /** Removes every key. */
   clear(): void;
 }
 
@@ -164,6 +174,7 @@ export interface Push {
 export type ConnectionType = 'none' | 'unknown' | 'ethernet' | 'wifi' | 'cell2g' | 'cell3g' | 'cell4g' | 'cell5g';
 
 export interface Network {
+  /** The device's connection type now (see `isOffline`). */
   connectionType(): ConnectionType;
 }
 
@@ -183,12 +194,14 @@ export interface NativeHttp {
   /**
    * Sends a JSONP request: `url` must already carry `callback=<callbackName>`. The reply is
    * fetched as text and accepted only when it is a call of `callbackName` with one JSON value,
-   * which is parsed and returned. Nothing in the reply is executed. Rejects otherwise.
+   * which is parsed and returned. Nothing in the reply is executed. Rejects otherwise, with an
+   * Error naming the path and why. A page that goes before the reply comes is never answered.
    */
   jsonp(url: string, callbackName: string): Promise<unknown>;
   /**
    * Sends a POST with the given headers and body through the native request object.
-   * Only the configured server origins are reached; others reject.
+   * Only the configured server origins are reached; others reject, saying so. A page that goes
+   * before the reply comes is never answered.
    */
   post(url: string, body: string, headers: Record<string, string>): Promise<HttpReply>;
 }
@@ -196,7 +209,7 @@ export interface NativeHttp {
 export type BarcodeKind = 'QR' | 'EAN13' | 'EAN8' | 'other';
 
 export interface ScannerView {
-  /** Starts decoding from the camera. */
+  /** Starts decoding from the camera; without a camera the view says so in place of the picture. */
   start(): void;
   /** Stops decoding and removes the camera view. */
   close(): void;
@@ -219,13 +232,17 @@ export interface Download {
   readonly status: number;
   /** The local name of the downloaded file, once finished. */
   readonly filename: string;
+  /** Starts fetching; a second start does nothing. */
   start(): void;
 }
 
 export interface Downloader {
-  /** Creates a download; `onStateChanged` runs on every change of its state. */
+  /**
+   * Creates a download (not started); `onStateChanged` runs on every change of its state. Only the
+   * app's server origins are fetched: any other address fails (state -1, status 0).
+   */
   create(url: string, onStateChanged: (download: Download) => void): Download;
-  /** Opens a downloaded file in the system's viewer; `onError` gets the viewer's message. */
+  /** Opens a downloaded file in the system's viewer; `onError` gets why it cannot (no such file, a kind it cannot show). */
   openFile(filename: string, onError: (message: string) => void): void;
 }
 
@@ -243,6 +260,7 @@ export interface Pickers {
 }
 
 export interface Badge {
+  /** Sets the number on the app icon; 0 takes it away. */
   set(count: number): void;
 }
 

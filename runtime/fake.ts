@@ -2,20 +2,20 @@
  * An in-memory DeviceBridge for unit tests of the page shell: one page under test (the current
  * web view) and records of everything it asks the runtime to do, with hooks to inspect and drive it.
  */
-import type {
-  BarcodeKind,
-  ConnectionType,
-  CreateOptions,
-  DateRange,
-  DeviceBridge,
-  Download,
-  HttpReply,
-  PlainRecord,
-  ShowOptions,
-  TitleBarStyle,
-  WebView,
+import {
+  DEFAULT_SHOW_DURATION,
+  type BarcodeKind,
+  type ConnectionType,
+  type CreateOptions,
+  type DateRange,
+  type DeviceBridge,
+  type Download,
+  type HttpReply,
+  type PlainRecord,
+  type ShowOptions,
+  type TitleBarStyle,
+  type WebView,
 } from './bridge.ts';
-import { DEFAULT_DURATION } from './host/stack.ts';
 
 export interface FakeView {
   id: string;
@@ -130,7 +130,7 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
   function show(v: FakeView, o: ShowOptions): void {
     if (!v.open) return;
     v.visible = true;
-    v.shows.push({ animation: o.animation ?? 'slide-in-right', duration: o.duration ?? DEFAULT_DURATION });
+    v.shows.push({ animation: o.animation ?? 'slide-in-right', duration: o.duration ?? DEFAULT_SHOW_DURATION });
     all.splice(all.indexOf(v), 1);
     all.push(v);
   }

@@ -2,7 +2,7 @@
  * The stack of web views: same-origin frames layered in the page area, each under an id.
  * Frames are never moved in the document (that would reload them); the stack order is z-index.
  */
-import type { ShowOptions } from '../bridge.ts';
+import { DEFAULT_SHOW_DURATION, type ShowOptions } from '../bridge.ts';
 import { drawTitleBar } from './titleBar.ts';
 import { callPage, type CreateRequest, type PageContext, type ViewRecord } from './types.ts';
 
@@ -14,8 +14,6 @@ export interface StackEvents {
   /** The top or the set of views changed. */
   changed(): void;
 }
-
-export const DEFAULT_DURATION = 200;
 
 export interface Stack {
   /** Gives a page its bridge before its load event, when it asks for it. */
@@ -51,7 +49,6 @@ function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
 
 export function createStack(container: HTMLElement, events: StackEvents): Stack {
   const views: ViewRecord[] = [];
-  let serial = 0;
   let launchView: ViewRecord | null = null;
 
   function restack(): void {
@@ -69,7 +66,6 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
 
   function navigate(view: ViewRecord, url: URL): void {
     view.url = url.href;
-    view.loading = true;
     bar(view)?.setLoading(true);
     const foreign = url.origin !== location.origin;
     // Sites of other origins get no way to reach the host or navigate it.
@@ -99,7 +95,6 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
     if (!view.open) return;
     const win = sameOriginWindow(view.frame);
     if (win && win.location.href === 'about:blank') return;
-    view.loading = false;
     bar(view)?.setLoading(false);
     if (!attachedNow(view, win)) {
       dropPage(view);
@@ -128,14 +123,12 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
       opener: request.opener,
       open: true,
       visible: false,
-      loading: true,
       showOnLoad: null,
       layer,
       frame,
       titleBar: request.titleBar ? { style: request.titleBar, owner: request.owner } : null,
       page: null,
       closeListeners: [],
-      serial: ++serial,
     };
     if (view.titleBar) {
       const drawn = drawTitleBar(view.titleBar.style, view.titleBar.owner, () => close(view));
@@ -165,7 +158,7 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
     const animation = options.animation ?? 'slide-in-right';
     if (animation === 'slide-in-right' && !wasTop) {
       view.layer.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
-        duration: options.duration ?? DEFAULT_DURATION,
+        duration: options.duration ?? DEFAULT_SHOW_DURATION,
         easing: 'ease-out',
       });
     }
@@ -173,7 +166,7 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
 
   function open(request: CreateRequest & ShowOptions): ViewRecord {
     const existing = find(request.id);
-    const settings = { animation: request.animation ?? 'slide-in-right', duration: request.duration ?? DEFAULT_DURATION };
+    const settings = { animation: request.animation ?? 'slide-in-right', duration: request.duration ?? DEFAULT_SHOW_DURATION };
     if (existing) {
       // An open id is shown as it is; nothing is loaded.
       if (existing.showOnLoad) existing.showOnLoad = settings;
@@ -197,7 +190,6 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
     if (!view.open) return;
     dropPage(view);
     const win = sameOriginWindow(view.frame);
-    view.loading = true;
     bar(view)?.setLoading(true);
     if (win) win.location.reload();
     else view.frame.src = view.url;

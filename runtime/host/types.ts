@@ -28,7 +28,6 @@ export interface ViewRecord {
   readonly opener: ViewRecord | null;
   open: boolean;
   visible: boolean;
-  loading: boolean;
   /** Show settings waiting for the first load (open of a new web view). */
   showOnLoad: { animation: 'slide-in-right' | 'none'; duration: number } | null;
   readonly layer: HTMLElement;
@@ -36,7 +35,6 @@ export interface ViewRecord {
   readonly titleBar: { style: TitleBarStyle; owner: PageContext | null } | null;
   page: PageContext | null;
   readonly closeListeners: CloseListener[];
-  readonly serial: number;
 }
 
 export type CreateRequest = CreateOptions & { url: URL; id: string; opener: ViewRecord | null; owner: PageContext | null };
