@@ -13,6 +13,10 @@ import { isRaw, type Area, type Reply, type Route, type RouteContext } from './t
 const CALLBACK_NAME = /^[A-Za-z0-9_$.]+$/;
 const FORM_CALLBACK = 'parseResponse';
 
+/** Parameters named like a password; the request log keeps them masked. */
+const SECRET_KEY = /pass/i;
+export const MASKED = '***';
+
 export const SESSION_ENDED = { status: '50001', message: '登录已失效，请重新登录' };
 
 interface Found {
@@ -42,6 +46,7 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
       cipher,
       enc: (v) => cipher.encrypt(v),
       state: state.slice(found.area.name),
+      areaState: (area) => state.slice(area),
       core: state.core,
       session,
       person: () => {
@@ -54,12 +59,19 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
   }
 
   function record(method: string, path: string, params: Record<string, string>) {
+    const sent: Record<string, string> = {};
     const plain: Record<string, string> = {};
     for (const [k, v] of Object.entries(params)) {
+      // A password is never kept, neither as sent (the cipher key is no secret here) nor deciphered.
+      if (SECRET_KEY.test(k)) {
+        sent[k] = plain[k] = MASKED;
+        continue;
+      }
+      sent[k] = v;
       const d = cipher.decrypt(v);
       plain[k] = d !== '' || v === cipher.encrypt('') ? d : v;
     }
-    control.log.push({ at: Date.now(), method, path, params, plain });
+    control.log.push({ at: Date.now(), method, path, params: sent, plain });
   }
 
   /** Handles a request under the context path; `rest` is what follows it. */

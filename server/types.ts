@@ -52,6 +52,8 @@ export interface RouteContext<S> {
   enc(value: string | number): string;
   /** This area's state. */
   state: S;
+  /** Another area's state, for the few requests that read what a neighbouring area keeps. */
+  areaState<T>(area: string): T;
   core: CoreState;
   /** The session of the request's `appToken`, or null. */
   session(): Session | null;

@@ -3,5 +3,6 @@ import type { Area } from '../types.ts';
 import { testArea } from './test.ts';
 import { loginArea } from './login.ts';
 import { campaignsArea } from '../campaigns/area.ts';
+import { passwordArea } from './password.ts';
 
-export const areas: Area<any>[] = [testArea, loginArea, campaignsArea];
+export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, passwordArea];

@@ -134,14 +134,19 @@ function validateLogin(ctx: RouteContext<LoginState>) {
   };
 }
 
+/** Why an SMS code does not prove the phone ("verifyCodeErro", "verifyCodeLong"), or null when it does. */
+export function codeRefusal(state: LoginState, phone: string, code: string, now = Date.now()): string | null {
+  const issued = state.codes[phone];
+  if (!issued || issued.code !== code) return 'verifyCodeErro';
+  if (now - issued.sentAt > state.codeLifetimeMinutes * 60_000) return 'verifyCodeLong';
+  return null;
+}
+
 /** The refusing flag of a sign-in, or null when it may go ahead. */
 function loginRefusal(ctx: RouteContext<LoginState>, person: Person | undefined, phone: string): string | null {
   if (!person || !person.canSignIn) return 'erro';
   if (ctx.plain('password_str') !== String(ctx.settings.passwordPlaceholder)) return 'passwordErro';
-  const issued = ctx.state.codes[phone];
-  if (!issued || issued.code !== ctx.plain('verifyCode')) return 'verifyCodeErro';
-  if (Date.now() - issued.sentAt > ctx.state.codeLifetimeMinutes * 60_000) return 'verifyCodeLong';
-  return null;
+  return codeRefusal(ctx.state, phone, ctx.plain('verifyCode'));
 }
 
 function loginLocation(ctx: RouteContext<LoginState>) {

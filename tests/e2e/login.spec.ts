@@ -150,7 +150,7 @@ test.describe('a new user signs in', () => {
       expect(paths(log)).toEqual([PATH.version, PATH.code, PATH.version, PATH.login]);
       expect(log[0]!.params).toEqual({ phoneModel: 'android' });
       expect(log[1]!.plain).toEqual({ phoneNumber: r.phone });
-      expect(log[3]!.plain).toEqual({ phoneNum_str: r.phone, verifyCode: code, password_str: '1', cid: DEFAULT_PUSH_ID, phoneType: 'android' });
+      expect(log[3]!.plain).toEqual({ phoneNum_str: r.phone, verifyCode: code, password_str: '***', cid: DEFAULT_PUSH_ID, phoneType: 'android' });
     });
   }
 
