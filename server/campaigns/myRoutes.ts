@@ -2,7 +2,8 @@
 import { holdsSide, SIDE_REFUSED } from '../routes/login.ts';
 import { serverTime } from '../time.ts';
 import type { Person, Reply, Route, RouteContext } from '../types.ts';
-import type { CampaignState } from './model.ts';
+import { findCampaign, type CampaignState } from './model.ts';
+import { DUTY_TABS } from './dutyRoutes.ts';
 
 type Ctx = RouteContext<CampaignState>;
 
@@ -30,7 +31,33 @@ function personReply(ctx: Ctx, person: Person): Reply {
   const record: Reply = {};
   for (const key of ENCIPHERED) record[key] = ctx.enc(text(person[key]));
   record.headPortrait = text(person.headPortrait);
-  return { person: record };
+  return { person: record, ...olderProfile(ctx, person) };
+}
+
+/**
+ * The same profile as the older personal centres read it, at the top of the reply: name and sex
+ * enciphered, the identities, the deputy's attendance counts and proposal statistics by meeting.
+ */
+function olderProfile(ctx: Ctx, person: Person): Reply {
+  const counts: Record<string, number> = {};
+  for (const tab of DUTY_TABS) counts[tab.count] = 0;
+  for (const inv of ctx.state.invitations) {
+    if (inv.personUuid !== person.uuid) continue;
+    const c = findCampaign(ctx.state, inv.campaignUuId);
+    if (!c || ![10, 15, 20].includes(Number(c.campaignSataus))) continue;
+    for (const tab of DUTY_TABS) if (tab.holds(inv, c)) counts[tab.count]! += 1;
+  }
+  const stats = person.deputyStatistics;
+  return {
+    userName: ctx.enc(text(person.personName)),
+    sex: ctx.enc(text(person.sex)),
+    authcs: [{ dualIdentity: Number(person.dualIdentity) === 1 ? 1 : 0 }],
+    applyNum: counts.applyNum,
+    attendNum: counts.attendNum,
+    noAttendNum: counts.noAttendNum,
+    // In the server's order, the current meeting last; "" for a person without any.
+    deputyStatistics: stats !== null && typeof stats === 'object' ? stats : '',
+  };
 }
 
 /** A real calendar date "yyyy-mm-dd". */
