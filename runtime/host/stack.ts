@@ -68,6 +68,7 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
     view.url = url.href;
     bar(view)?.setLoading(true);
     const foreign = url.origin !== location.origin;
+    view.foreign = foreign;
     // Sites of other origins get no way to reach the host or navigate it.
     if (foreign) view.frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
     else view.frame.removeAttribute('sandbox');
@@ -77,6 +78,19 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
   const bars = new WeakMap<ViewRecord, ReturnType<typeof drawTitleBar>>();
   const bar = (view: ViewRecord) => bars.get(view);
 
+  /**
+   * The window of an app page in the view, or null. A view opened for another origin never holds
+   * one, even when that site sends its frame on to an address of ours.
+   */
+  function pageWindow(view: ViewRecord): Window | null {
+    return view.foreign ? null : sameOriginWindow(view.frame);
+  }
+
+  /** Whether the frame still holds the empty document it starts with. */
+  function blank(view: ViewRecord): boolean {
+    return sameOriginWindow(view.frame)?.location.href === 'about:blank';
+  }
+
   /** Whether the document now in the frame already has its bridge (it asked for it early). */
   function attachedNow(view: ViewRecord, win: Window | null): boolean {
     return !!win && view.page?.window === win && Object.prototype.hasOwnProperty.call(win, 'deviceBridge');
@@ -85,16 +99,16 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
   /** A page asked for its bridge as its scripts ran: give it now, ahead of its load event. */
   function attachEarly(view: ViewRecord): void {
     if (!view.open) return;
-    const win = sameOriginWindow(view.frame);
-    if (!win || win.location.href === 'about:blank' || attachedNow(view, win)) return;
+    const win = pageWindow(view);
+    if (!win || blank(view) || attachedNow(view, win)) return;
     dropPage(view);
     events.loaded(view, win);
   }
 
   function onLoad(view: ViewRecord): void {
     if (!view.open) return;
-    const win = sameOriginWindow(view.frame);
-    if (win && win.location.href === 'about:blank') return;
+    if (blank(view)) return;
+    const win = pageWindow(view);
     bar(view)?.setLoading(false);
     if (!attachedNow(view, win)) {
       dropPage(view);
@@ -123,6 +137,7 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
       opener: request.opener,
       open: true,
       visible: false,
+      foreign: false,
       showOnLoad: null,
       layer,
       frame,

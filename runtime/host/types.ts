@@ -28,6 +28,8 @@ export interface ViewRecord {
   readonly opener: ViewRecord | null;
   open: boolean;
   visible: boolean;
+  /** Whether the host last sent it to an address of another origin (such a view never gets a bridge). */
+  foreign: boolean;
   /** Show settings waiting for the first load (open of a new web view). */
   showOnLoad: { animation: 'slide-in-right' | 'none'; duration: number } | null;
   readonly layer: HTMLElement;

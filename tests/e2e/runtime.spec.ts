@@ -194,6 +194,18 @@ test.describe('native title bar and services', () => {
     await expect(native.locator('#log li')).toHaveText(['返回 of remote_web']);
   });
 
+  test('a web view opened for another origin gets no bridge, even where that site sends it on to a page of ours', async ({ page }) => {
+    await page.route('**/city/index.html', (route) => route.fulfill({ status: 302, headers: { location: 'http://127.0.0.1:5380/tests/pages/third' } }));
+    const native = await openHost(page, NATIVE);
+    await native.getByRole('button', { name: 'open city site' }).click();
+    const site = await frameById(page, 'remote_web');
+    await expect.poll(() => site.url()).toBe('http://127.0.0.1:5380/tests/pages/third');
+    await site.waitForLoadState('load');
+    await expect.poll(async () => (await webViews(page)).map((v) => v.visible)).toEqual([true, true]);
+    expect(await site.evaluate(() => typeof window.deviceBridge)).toBe('undefined');
+    await expect(site.locator('#status')).toHaveText('loading');
+  });
+
   test('an app page under a title bar gets its extras; the glyph buttons work', async ({ page }) => {
     const native = await openHost(page, NATIVE);
     await native.getByRole('button', { name: 'open third under a bar' }).click();
