@@ -33,7 +33,8 @@ export function deliverEvent(target: ViewRecord, name: string, record: PlainReco
 }
 
 export function webViewsFor(ctx: PageContext, stack: Stack): WebViews {
-  const handles = new Map<ViewRecord, WebView>();
+  // Weak, so that a long-lived page does not keep every web view it ever saw (and its frame) alive.
+  const handles = new WeakMap<ViewRecord, WebView>();
   const viewOf = new WeakMap<WebView, ViewRecord>();
 
   function handle(view: ViewRecord): WebView {
@@ -51,6 +52,7 @@ export function webViewsFor(ctx: PageContext, stack: Stack): WebViews {
       close: () => stack.close(view),
       replace: (address: string) => stack.replace(view, resolveAddress(ctx, address)),
       onClose: (listener: () => void) => {
+        if (typeof listener !== 'function') throw pageError(ctx, 'onClose needs a function');
         if (!view.open) {
           queueMicrotask(() => callPage(ctx, listener));
           return;
@@ -93,6 +95,7 @@ export function webViewsFor(ctx: PageContext, stack: Stack): WebViews {
       deliverEvent(view, name, structuredClone(record), ctx.view);
     },
     on: (name, listener) => {
+      if (typeof listener !== 'function') throw pageError(ctx, `a listener of "${name}" must be a function`);
       let set = ctx.listeners.get(name);
       if (!set) ctx.listeners.set(name, (set = new Set()));
       set.add((record, sender) => listener(record, sender ? handle(sender) : null));
