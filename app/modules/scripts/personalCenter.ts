@@ -1,0 +1,160 @@
+/**
+ * The older personal centres of both sides (the page's body says which: data-side "rep" or "org"):
+ * name and picture, the role switch, the deputy's attendance counts and proposal statistics, rows
+ * to the password, feedback and help pages, the tab bar with the unread badge, and sign-out.
+ */
+import { init, set_plus_events, app, getBridge, Encrypt, decrypt, el } from '../../static/common/js/base.ts';
+import { Http, type Reply } from '../../static/common/js/http.ts';
+import { http_req } from './http_req.ts';
+import { getNoReadCount, showUnread } from './unread.ts';
+import { stored } from './fieldValues.ts';
+import type { RoleEntry } from './myInfo_rules.ts';
+import {
+  ATTENDANCE_ROWS, CENTRE_ROLE_ENTRIES, attendanceText, dutyListAddress, holdsBothRoles, proposalBlock, sexPicture,
+} from './personalCenter_rules.ts';
+
+export const UNREAD_EVERY_MS = 60000;
+export const TAB_OPEN_DELAY_MS = 500;
+const SLIDE_IN = { animation: 'slide-in-right', duration: 200 } as const;
+
+const isDeputy = document.body.dataset.side !== 'org';
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const badge = byId<HTMLElement>('noReadCount');
+const header = byId<HTMLElement>('personHeader');
+const switchButton = byId<HTMLButtonElement>('switchRole');
+const backdrop = byId<HTMLElement>('roleBackdrop');
+const roleList = byId<HTMLElement>('roleList');
+
+// ---- header and role list ---------------------------------------------------------------------
+
+function picture(sex: string): HTMLElement | null {
+  const kind = sexPicture(sex);
+  const source = kind && document.querySelector<HTMLImageElement>(`#pictures img[data-picture="${kind}"]`);
+  if (!source) return null;
+  const img = source.cloneNode() as HTMLImageElement;
+  img.removeAttribute('data-picture');
+  img.className = 'pc-picture';
+  return img;
+}
+
+function personalCenter(): void {
+  http_req.getPersonalCenterB({ appToken: stored('token') }, (reply) => {
+    header.replaceChildren(...[picture(decrypt(reply.sex)), el('p', { class: 'pc-name' }, decrypt(reply.userName))].filter((n) => n !== null));
+    roleList.replaceChildren();
+    if (!holdsBothRoles(reply.authcs)) {
+      switchButton.hidden = true;
+      return;
+    }
+    roleList.append(...CENTRE_ROLE_ENTRIES.map((entry) =>
+      el('li', null, el('button', { type: 'button', class: 'role-entry', on: { click: () => switchTo(entry) } }, entry.text))));
+    switchButton.hidden = false;
+  });
+}
+
+function showRoles(shown: boolean): void {
+  backdrop.hidden = !shown;
+  roleList.hidden = !shown;
+}
+
+/** Tells the server the side, then shows (and reloads) that side's centre, or opens it on top. */
+function switchTo(entry: RoleEntry): void {
+  http_req.getUpdataIdentity({ appToken: stored('token'), loginLocation: entry.loginLocation }, () => {
+    showRoles(false);
+    const view = getBridge()?.webviews.find(entry.address);
+    if (view) {
+      view.show(SLIDE_IN);
+      view.reload();
+      return;
+    }
+    app.openWindow(entry.address);
+  });
+}
+
+// ---- the deputy's attendance and proposals ----------------------------------------------------
+
+function drawProposals(reply: Reply): void {
+  const box = byId('proposals');
+  const block = proposalBlock(reply.deputyStatistics);
+  // Without any meeting the block goes from view; a later reply with meetings brings it back.
+  box.hidden = block === null;
+  if (!block) return;
+  byId('proposalTitle').textContent = block.title;
+  byId('proposalRows').replaceChildren(...block.rows.map((text) => el('li', { class: 'pc-stat' }, text)));
+  byId('proposalHistory').replaceChildren(...block.history.map((text) => el('li', { class: 'pc-history' }, text)));
+}
+
+function drawAttendance(reply: Reply): void {
+  byId('attendance').replaceChildren(...ATTENDANCE_ROWS.map((row) =>
+    el('li', null, el('button', {
+      type: 'button',
+      class: 'pc-attend',
+      dataset: { href: dutyListAddress(row) },
+      on: { click: () => app.openWindow(dutyListAddress(row)) },
+    }, attendanceText(row, reply)))));
+}
+
+function getPersonalCenter(): void {
+  byId('attendance').replaceChildren();
+  http_req.getPersonalCenterA({
+    appToken: stored('token'),
+    sessionsId: stored('sessionId'),
+    userid: stored('userId'),
+    role: Encrypt(stored('role')),
+  }, (reply) => {
+    drawProposals(reply);
+    drawAttendance(reply);
+  });
+}
+
+// ---- rows, tabs, unread -----------------------------------------------------------------------
+
+/** Deputy: an open web view of this id is reloaded and shown; otherwise the page opens under that id. */
+function openRow(address: string): void {
+  const view = isDeputy ? getBridge()?.webviews.find(address) : null;
+  if (view) {
+    view.reload();
+    view.show(SLIDE_IN);
+    return;
+  }
+  app.openWindow(address);
+}
+
+function bindTabs(): void {
+  for (const tab of document.querySelectorAll<HTMLElement>('#tabs [data-href]')) {
+    tab.addEventListener('click', () => {
+      const address = tab.dataset.href!;
+      app.reload(address);
+      setTimeout(() => app.openWindow(address), TAB_OPEN_DELAY_MS);
+    });
+  }
+}
+
+function unreadCount(): void {
+  if (isDeputy) {
+    getNoReadCount(badge, http_req.getPersonalCenterD);
+    return;
+  }
+  // The organiser centre asks even without a stored token, as it always has.
+  if (!getBridge()) return;
+  http_req.getPersonalCenterD({ appToken: stored('token'), msgType: 10, phone: Encrypt(stored('phoneNumber')) }, (reply) => showUnread(badge, reply.count));
+}
+
+init(() => {
+  set_plus_events();
+  personalCenter();
+  bindTabs();
+  for (const row of document.querySelectorAll<HTMLElement>('.pc-rows [data-href]')) {
+    row.addEventListener('click', () => openRow(row.dataset.href!));
+  }
+  byId('logout').addEventListener('click', () => Http.endSession());
+
+  // The feedback page goes back to the centre of this side.
+  app.storage.setItem('typeUser', isDeputy ? '1' : '2');
+  unreadCount();
+  setInterval(unreadCount, UNREAD_EVERY_MS);
+  personalCenter();
+  if (isDeputy) getPersonalCenter();
+  switchButton.addEventListener('click', () => showRoles(true));
+  backdrop.addEventListener('click', () => showRoles(false));
+  if (isDeputy) getBridge()?.webviews.on('refersh', () => getPersonalCenter());
+});
