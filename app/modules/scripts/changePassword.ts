@@ -1,0 +1,124 @@
+/**
+ * Change of password for a phone number, proven by an SMS code sent to it. Works without a
+ * signed-in user; after a change the storage is emptied and the sign-in page shown.
+ * The new password is only ever sent enciphered, never shown, logged or stored.
+ */
+import { init, set_plus_events, app, getBridge, Encrypt, Decrypt, Message, modal, isAlertOpen, is_android } from '../../static/common/js/base.ts';
+import { WATCHDOG_MS, LOGIN_ID, type Reply } from '../../static/common/js/http.ts';
+import { http_req } from './http_req.ts';
+import { leavePage } from './ownView.ts';
+import {
+  CHANGED_TEXT, CODE_UNKNOWN_TEXT, COUNTDOWN_DONE, COUNTDOWN_SECONDS, REFUSED_TEXT,
+  changeFailureText, changeRefusal, codeRequestRefusal, countdownText,
+} from './changePassword_rules.ts';
+
+const COUNTDOWN_STEP_MS = 1000;
+/** Just after the request layer's own watchdog has told the user what went wrong. */
+const STALL_MS = WATCHDOG_MS + 1000;
+const SLIDE_IN = { animation: 'slide-in-right', duration: 200 } as const;
+
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const phoneInput = byId<HTMLInputElement>('phone');
+const codeInput = byId<HTMLInputElement>('code');
+const passwordInput = byId<HTMLInputElement>('password');
+const repeatedInput = byId<HTMLInputElement>('repeated');
+const codeButton = byId<HTMLButtonElement>('getCode');
+
+/** The time of the last code sent; undefined until one was. */
+let verifyTime: string | undefined;
+let counter = COUNTDOWN_SECONDS;
+/** Counts code requests, so a reply that comes after the button was given back changes nothing. */
+let codeAttempt = 0;
+
+const alertOk = (message: string, onOk: () => void = () => {}) => Message.alert('提示', message, onOk, '确定');
+
+/** One countdown step now and one a second after, until the button is free again. */
+function settime(): void {
+  if (counter === 0) {
+    codeButton.disabled = false;
+    codeButton.textContent = COUNTDOWN_DONE;
+    counter = COUNTDOWN_SECONDS;
+    return;
+  }
+  codeButton.disabled = true;
+  codeButton.textContent = countdownText(counter);
+  counter -= 1;
+  setTimeout(settime, COUNTDOWN_STEP_MS);
+}
+
+function getCode(): void {
+  if (codeButton.disabled) return;
+  const phone = phoneInput.value;
+  const refusal = codeRequestRefusal(phone);
+  if (refusal) return alertOk(refusal);
+  codeButton.disabled = true;
+  const attempt = ++codeAttempt;
+  // A reply that never comes must not leave the button dead.
+  setTimeout(() => {
+    if (attempt === codeAttempt) {
+      codeAttempt += 1;
+      codeButton.disabled = false;
+    }
+  }, STALL_MS);
+  http_req.getChangePasswordB({ phoneNumber: Encrypt(phone) }, (reply: Reply) => {
+    if (attempt !== codeAttempt) return;
+    codeAttempt += 1;
+    const flag = Decrypt(reply.flag);
+    if (flag === 'success') {
+      verifyTime = Decrypt(reply.newdate);
+      settime();
+      return;
+    }
+    codeButton.disabled = false;
+    alertOk(flag === 'erro' ? REFUSED_TEXT : CODE_UNKNOWN_TEXT);
+  });
+}
+
+/** Empties the storage and shows a fresh sign-in page (an open one starts again from its first state). */
+function toSignIn(): void {
+  app.storage.clear();
+  const open = getBridge()?.webviews.find(LOGIN_ID);
+  if (open) {
+    open.reload();
+    open.show(SLIDE_IN);
+    return;
+  }
+  app.openWindow(LOGIN_ID);
+}
+
+function changed(): void {
+  const bridge = getBridge();
+  if (bridge) bridge.runStore.setItem('token', '');
+  else window.sessionStorage.setItem('token', '');
+  // The change is done whatever else is on screen: its message must not be dropped.
+  if (isAlertOpen()) modal.alert('提示', CHANGED_TEXT, toSignIn);
+  else alertOk(CHANGED_TEXT, toSignIn);
+}
+
+function changePassword(): void {
+  const form = { phone: phoneInput.value, code: codeInput.value, password: passwordInput.value, repeated: repeatedInput.value };
+  const refusal = changeRefusal(form, verifyTime);
+  if (refusal) return alertOk(refusal);
+  http_req.getChangePasswordA({
+    phoneNum_str: Encrypt(form.phone),
+    verifyCode_str: Encrypt(form.code),
+    affirmChangePass_str: Encrypt(form.repeated),
+  }, (reply: Reply) => {
+    const flag = Decrypt(reply.flag);
+    if (flag === 'success') changed();
+    else alertOk(changeFailureText(flag));
+  });
+}
+
+function sizeForm(): void {
+  const height = document.documentElement.clientHeight - byId('head').offsetHeight - (is_android() ? 20 : 0);
+  byId('form').style.minHeight = `${Math.max(0, height)}px`;
+}
+
+init(() => {
+  set_plus_events();
+  sizeForm();
+  byId('back').addEventListener('click', leavePage);
+  codeButton.addEventListener('click', getCode);
+  byId('confirm').addEventListener('click', changePassword);
+});
