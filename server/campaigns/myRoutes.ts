@@ -69,11 +69,12 @@ function isDate(value: string): boolean {
 }
 
 /** Why a profile save is refused, or null; the page shows the server's message either way. */
-export function profileRefusal(fields: Record<'unitDuty' | 'sex' | 'nation' | 'partisan' | 'birthDate', string>, today: string): string | null {
+export function profileRefusal(fields: Record<'unitDuty' | 'sex' | 'nation' | 'partisan' | 'birthDate', string>, today: string, storedSex = ''): string | null {
   for (const key of ['unitDuty', 'nation', 'partisan'] as const) {
     if ([...fields[key]].length > MAX_TEXT) return `保存失败：内容不能超过${MAX_TEXT}个字`;
   }
-  if (!SEXES.includes(fields.sex)) return '保存失败：性别有误';
+  // A value kept from earlier records comes back unchanged and is taken as it is.
+  if (!SEXES.includes(fields.sex) && fields.sex !== storedSex) return '保存失败：性别有误';
   const birth = fields.birthDate;
   if (birth !== '' && (!isDate(birth) || birth < EARLIEST_BIRTH || birth > today)) return '保存失败：出生日期有误';
   return null;
@@ -89,7 +90,7 @@ function updatePerson(ctx: Ctx, person: Person): Reply {
     partisan: ctx.plain('partisan'),
     birthDate: ctx.plain('birthDate'),
   };
-  const refusal = profileRefusal(fields, serverTime().slice(0, 10));
+  const refusal = profileRefusal(fields, serverTime().slice(0, 10), text(person.sex));
   if (refusal) return { message: refusal };
   Object.assign(person, fields);
   return { message: SAVED };
