@@ -25,10 +25,15 @@ const appDir = join(dist, 'app');
 if (!existsSync(appDir)) throw new Error(`no build in ${dist}: run vite build first`);
 for (const page of pages(appDir)) {
   const html = readFileSync(page, 'utf8');
-  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
-  const shared = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
-  const own = entry ? gz(entry) : 0;
-  const shell = shared.reduce((sum, f) => sum + gz(f), 0);
+  // Every module the page loads: its entry chunk (named after the page) is its own script; the
+  // chunks it shares with other pages are the shell and the page family's common code.
+  const files = [
+    ...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g),
+  ].map((m) => m[1]!);
+  const isOwn = (f: string) => f.startsWith('assets/app/');
+  const own = files.filter(isOwn).reduce((sum, f) => sum + gz(f), 0);
+  const shell = files.filter((f) => !isOwn(f)).reduce((sum, f) => sum + gz(f), 0);
   const over = own > PAGE_BUDGET || shell > SHELL_BUDGET;
   failed ||= over;
   console.log(`${over ? 'OVER' : 'ok  '} ${page.slice(appDir.length)}: own ${(own / 1024).toFixed(1)} KB, shared ${(shell / 1024).toFixed(1)} KB (gzip)`);
