@@ -20,6 +20,8 @@ export interface IssuedCode {
   code: string;
   /** Milliseconds since the epoch when it was sent. */
   sentAt: number;
+  /** Wrong codes sent against it for a change of password; a new code starts at none. */
+  wrong?: number;
 }
 
 /** A flag forced on the next replies of one of the two flag-bearing requests. */
@@ -91,7 +93,7 @@ function takeForced(state: LoginState, request: ForcedFlag['request']): string |
   return rule.flag;
 }
 
-function personByPhone(core: CoreState, phone: string): Person | undefined {
+export function personByPhone(core: CoreState, phone: string): Person | undefined {
   return phone === '' ? undefined : core.people.find((p) => p.mobilePhone === phone);
 }
 

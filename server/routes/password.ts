@@ -6,7 +6,7 @@
  * guessed), and a change ends the person's open sessions.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { codeRefusal, type LoginState } from './login.ts';
+import { codeRefusal, personByPhone, type LoginState } from './login.ts';
 import type { Area, Reply, RouteContext } from '../types.ts';
 
 export const PASSWORD_PATH = 'rdAndroid/password/changePasseord';
@@ -27,8 +27,6 @@ export interface PasswordHash {
 export interface PasswordState {
   /** By person uuid. */
   hashes: Record<string, PasswordHash>;
-  /** Wrong codes sent per phone since its code was issued. */
-  wrongCodes: Record<string, number>;
   /** A flag forced on the next replies (tests). */
   forced: { flag: string; times?: number }[];
 }
@@ -58,16 +56,16 @@ function changePassword(ctx: RouteContext<PasswordState>): Reply {
   const forced = takeForced(ctx.state);
   if (forced !== undefined) return { flag: ctx.enc(forced) };
   const phone = ctx.plain('phoneNum_str');
-  const person = phone === '' ? undefined : ctx.core.people.find((p) => p.mobilePhone === phone);
+  const person = personByPhone(ctx.core, phone);
   if (!person || !person.canSignIn) return { flag: ctx.enc('erro') };
 
   const login = ctx.areaState<LoginState>('login');
   const refusal = codeRefusal(login, phone, ctx.plain('verifyCode_str'));
   if (refusal) {
-    if (refusal === 'verifyCodeErro' && login.codes[phone]) {
-      const wrong = (ctx.state.wrongCodes[phone] ?? 0) + 1;
-      ctx.state.wrongCodes[phone] = wrong;
-      if (wrong >= MAX_WRONG_CODES) delete login.codes[phone];
+    const issued = login.codes[phone];
+    if (refusal === 'verifyCodeErro' && issued) {
+      issued.wrong = (issued.wrong ?? 0) + 1;
+      if (issued.wrong >= MAX_WRONG_CODES) delete login.codes[phone];
     }
     return { flag: ctx.enc(refusal) };
   }
@@ -75,7 +73,6 @@ function changePassword(ctx: RouteContext<PasswordState>): Reply {
   if (!isValidPassword(password)) return { flag: ctx.enc('passwordErro') };
 
   delete login.codes[phone];
-  delete ctx.state.wrongCodes[phone];
   ctx.state.hashes[person.uuid] = hashPassword(password);
   ctx.core.sessions = ctx.core.sessions.filter((s) => s.personUuid !== person.uuid);
   return { flag: ctx.enc('success') };
@@ -83,7 +80,7 @@ function changePassword(ctx: RouteContext<PasswordState>): Reply {
 
 export const passwordArea: Area<PasswordState> = {
   name: 'password',
-  initialState: () => ({ hashes: {}, wrongCodes: {}, forced: [] }),
+  initialState: () => ({ hashes: {}, forced: [] }),
   routes: [{ path: PASSWORD_PATH, auth: false, handle: changePassword }],
   control: {
     /** Whether `password` is the one set for the person with `phone`: {set, matches}. The hash stays inside. */

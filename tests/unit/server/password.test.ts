@@ -105,3 +105,11 @@ test(`after ${MAX_WRONG_CODES} wrong codes the issued code no longer works`, asy
   for (let i = 0; i < MAX_WRONG_CODES; i++) expect(await change(wrong, 'abc123')).toBe('verifyCodeErro');
   expect(await change(code, 'abc123')).toBe('verifyCodeErro');
 });
+
+test('a new code starts with a clean count: the wrong codes sent against an earlier one do not void it', async () => {
+  const first = await issueCode();
+  for (let i = 0; i < MAX_WRONG_CODES; i++) expect(await change(first === '0000' ? '0001' : '0000', 'abc123')).toBe('verifyCodeErro');
+  const code = await issueCode();
+  expect(await change(code === '0000' ? '0001' : '0000', 'abc123')).toBe('verifyCodeErro');
+  expect(await change(code, 'abc123')).toBe('success');
+});
