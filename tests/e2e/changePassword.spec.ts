@@ -137,6 +137,9 @@ test('a change: the password is set, never written down; after OK the storage is
   expect(JSON.stringify(await stand.log())).not.toContain(NEW_PASSWORD);
 
   await okAlert(page, frame, '修改成功，请重新登录');
+  // The page stays beneath the sign-in page, without the new password.
+  await expect(frame.locator('#password')).toHaveValue('');
+  await expect(frame.locator('#repeated')).toHaveValue('');
   const login = await waitForWebView(page, '../login/login');
   await expect(login.locator('#loginBox')).toBeVisible();
   await expect(login.getByRole('button', { name: '登录' })).toBeEnabled();
@@ -155,6 +158,19 @@ test('a code reply that never comes gives the button back after the request laye
   await expect(frame.locator('.qw-dialog-msg')).toHaveText('数据获取超时，请重新获取');
   await page.clock.runFor(1000);
   await expect(codeButton(frame)).toBeEnabled();
+});
+
+test('a code reply that comes after the button was given back still starts the countdown', async ({ page }) => {
+  const frame = await launch(page);
+  await stand.delay(CODE, 1500, 1);
+  await fill(frame, { phone: WANG });
+  await codeButton(frame).click();
+  await page.clock.runFor(61_000);
+  await expect(codeButton(frame)).toBeEnabled();
+  await expect(codeButton(frame)).toHaveText('60秒后可重新获取');
+  await expect(codeButton(frame)).toBeDisabled();
+  await page.clock.runFor(1000);
+  await expect(codeButton(frame)).toHaveText('59秒后可重新获取');
 });
 
 test('a change answered while another message is open still tells its success and leads to the sign-in page', async ({ page }) => {

@@ -7,8 +7,9 @@ import { init, set_plus_events, app, getBridge, Encrypt, Decrypt, Message, modal
 import { WATCHDOG_MS, LOGIN_ID, type Reply } from '../../static/common/js/http.ts';
 import { http_req } from './http_req.ts';
 import { leavePage } from './ownView.ts';
+import { CODE_UNKNOWN_TEXT, makeLatch } from '../login/signIn.ts';
 import {
-  CHANGED_TEXT, CODE_UNKNOWN_TEXT, COUNTDOWN_DONE, COUNTDOWN_SECONDS, REFUSED_TEXT,
+  CHANGED_TEXT, COUNTDOWN_DONE, COUNTDOWN_SECONDS, REFUSED_TEXT,
   changeFailureText, changeRefusal, codeRequestRefusal, countdownText,
 } from './changePassword_rules.ts';
 
@@ -27,49 +28,42 @@ const codeButton = byId<HTMLButtonElement>('getCode');
 /** The time of the last code sent; undefined until one was. */
 let verifyTime: string | undefined;
 let counter = COUNTDOWN_SECONDS;
-/** Counts code requests, so a reply that comes after the button was given back changes nothing. */
-let codeAttempt = 0;
+/** Held from the tap until the countdown ends or a refusal is told; a reply that never comes gives it back. */
+const codeLatch = makeLatch(STALL_MS, (held) => {
+  codeButton.disabled = held;
+});
 
 const alertOk = (message: string, onOk: () => void = () => {}) => Message.alert('提示', message, onOk, '确定');
 
-/** One countdown step now and one a second after, until the button is free again. */
-function settime(): void {
+/** One countdown step now and one a second after; at the end the button is given back. */
+function settime(attempt: number): void {
   if (counter === 0) {
-    codeButton.disabled = false;
     codeButton.textContent = COUNTDOWN_DONE;
     counter = COUNTDOWN_SECONDS;
+    codeLatch.release(attempt);
     return;
   }
-  codeButton.disabled = true;
   codeButton.textContent = countdownText(counter);
   counter -= 1;
-  setTimeout(settime, COUNTDOWN_STEP_MS);
+  setTimeout(() => settime(attempt), COUNTDOWN_STEP_MS);
 }
 
 function getCode(): void {
-  if (codeButton.disabled) return;
   const phone = phoneInput.value;
   const refusal = codeRequestRefusal(phone);
   if (refusal) return alertOk(refusal);
-  codeButton.disabled = true;
-  const attempt = ++codeAttempt;
-  // A reply that never comes must not leave the button dead.
-  setTimeout(() => {
-    if (attempt === codeAttempt) {
-      codeAttempt += 1;
-      codeButton.disabled = false;
-    }
-  }, STALL_MS);
+  const attempt = codeLatch.take();
+  if (attempt === null) return;
+  codeLatch.waitForReply(attempt);
   http_req.getChangePasswordB({ phoneNumber: Encrypt(phone) }, (reply: Reply) => {
-    if (attempt !== codeAttempt) return;
-    codeAttempt += 1;
+    if (!codeLatch.replied(attempt)) return;
     const flag = Decrypt(reply.flag);
     if (flag === 'success') {
       verifyTime = Decrypt(reply.newdate);
-      settime();
+      settime(attempt);
       return;
     }
-    codeButton.disabled = false;
+    codeLatch.release(attempt);
     alertOk(flag === 'erro' ? REFUSED_TEXT : CODE_UNKNOWN_TEXT);
   });
 }
@@ -87,6 +81,9 @@ function toSignIn(): void {
 }
 
 function changed(): void {
+  // The new password is set: it need not stay on this page, which the sign-in page covers.
+  passwordInput.value = '';
+  repeatedInput.value = '';
   const bridge = getBridge();
   if (bridge) bridge.runStore.setItem('token', '');
   else window.sessionStorage.setItem('token', '');

@@ -7,8 +7,6 @@ export const countdownText = (count: number): string => `${count}秒后可重新
 export const COUNTDOWN_DONE = '重新获取验证码';
 
 export const REFUSED_TEXT = '对不起您没有登录权限，请联系系统管理员！';
-/** A code reply whose flag we do not know: no code went out, the user may ask again. */
-export const CODE_UNKNOWN_TEXT = '验证码获取失败，请稍后重试';
 export const CHANGED_TEXT = '修改成功，请重新登录';
 
 /** 6 to 16 letters and digits, neither all digits nor all letters. */
