@@ -135,7 +135,15 @@ test('tabs: "首页" reloads the home and shows it 500 ms later; "我的" does n
   await page.clock.runFor(1000);
   expect(await webViewIds(page)).toEqual(before);
 
+  // Unlike the home's, this "消息" fires nothing at the home: its list is not loaded again.
   const lists = (await stand.log('rdAndroid/deputyCampaign/getDeputyCampaignList')).length;
+  const MSG = '../com_systemMessage/com_systemMessageDetails';
+  await my.getByRole('button', { name: /消息/ }).click();
+  await page.clock.runFor(500);
+  await expect.poll(async () => (await webViews(page)).at(-1)?.id).toBe(MSG);
+  await closeView(page, my, MSG);
+  expect(await stand.log('rdAndroid/deputyCampaign/getDeputyCampaignList')).toHaveLength(lists);
+
   await my.getByRole('button', { name: '首页' }).click();
   await expect.poll(async () => (await stand.log('rdAndroid/deputyCampaign/getDeputyCampaignList')).length).toBe(lists + 1);
   await page.clock.runFor(499);

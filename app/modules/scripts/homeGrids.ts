@@ -1,4 +1,4 @@
-/** What both homes share below their own content: the menu grid and the tab bar. */
+/** What the homes and the My pages share below their own content: the menu grid and the tab bar. */
 import { app, getBridge } from '../../static/common/js/init.ts';
 import { settings } from '../../static/common/js/settings.ts';
 import { do_menus_click_go_href } from '../../static/common/js/menus.ts';
@@ -15,17 +15,18 @@ export function bindMenuGrid(items: Iterable<Element>, study: Element | null): v
 }
 
 /**
- * Binds a tab bar (tabs carry their page in data-href): "消息" first makes the home `homeId` load
- * its list again; every tab reloads its page's open web view and opens it 500 ms later.
+ * Binds a tab bar (tabs carry their page in data-href): on a home (`homeId` given) "消息" first
+ * makes that home load its list again; every tab reloads its page's open web view and opens it
+ * 500 ms later. The My pages pass no home: their tabs fire no event.
  */
-export function bindTabBar(tabs: Iterable<HTMLElement>, homeId: string): void {
+export function bindTabBar(tabs: Iterable<HTMLElement>, homeId?: string): void {
   for (const tab of tabs) {
     tab.addEventListener('click', (e) => {
       e.stopPropagation();
       const address = tab.dataset.href;
       if (!address) return;
       const bridge = getBridge();
-      if (address === MESSAGES && bridge) {
+      if (homeId !== undefined && address === MESSAGES && bridge) {
         const home = bridge.webviews.find(homeId);
         if (home) bridge.webviews.fire(home, 'page_reload');
       }

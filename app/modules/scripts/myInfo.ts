@@ -3,7 +3,7 @@
  * signed in, the side's four duty counts, rows to the profile and the side's pages, the tab bar
  * with the unread badge, the role switch and sign-out.
  */
-import { init, set_plus_events, app, getBridge, Encrypt, el } from '../../static/common/js/base.ts';
+import { init, set_plus_events, Encrypt, el } from '../../static/common/js/base.ts';
 import { Http, type Callback, type Params, type Reply } from '../../static/common/js/http.ts';
 import { http_req } from './http_req.ts';
 import { http_org } from './http_org.ts';
@@ -11,6 +11,8 @@ import { getNoReadCount } from './unread.ts';
 import { stored } from './fieldValues.ts';
 import { decrypt } from '../../static/common/js/cipher.ts';
 import { personOf, showHeader, showPhoto } from './personView.ts';
+import { bindTabBar } from './homeGrids.ts';
+import { reloadAndShow, showAndReload } from './reopenView.ts';
 import { DEPUTY_COUNTS, ORGANISER_COUNTS, ROLE_ENTRIES, countText, offersRoleSwitch, type CountColumn, type RoleEntry } from './myInfo_rules.ts';
 
 type Request = (params?: Params, callback?: Callback) => void;
@@ -45,9 +47,6 @@ const SIDES: Record<'rep' | 'org', Side> = {
   },
 };
 
-export const TAB_OPEN_DELAY_MS = 500;
-const SLIDE_IN = { animation: 'slide-in-right', duration: 200 } as const;
-
 const side = SIDES[document.body.dataset.side === 'org' ? 'org' : 'rep'];
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const badge = byId<HTMLElement>('noReadCount');
@@ -72,17 +71,6 @@ function personalCenter(): void {
   });
 }
 
-/** An open web view of this id is reloaded and shown; otherwise the page opens under that id. */
-function openRow(address: string): void {
-  const view = getBridge()?.webviews.find(address);
-  if (view) {
-    view.reload();
-    view.show(SLIDE_IN);
-    return;
-  }
-  app.openWindow(address);
-}
-
 function showRoles(shown: boolean): void {
   backdrop.hidden = !shown;
   roleList.hidden = !shown;
@@ -103,24 +91,8 @@ function fillRoleList(): void {
 function switchTo(entry: RoleEntry): void {
   side.switchSide({ appToken: stored('token'), loginLocation: entry.loginLocation }, () => {
     showRoles(false);
-    const view = getBridge()?.webviews.find(entry.address);
-    if (view) {
-      view.show(SLIDE_IN);
-      view.reload();
-      return;
-    }
-    app.openWindow(entry.address);
+    showAndReload(entry.address);
   });
-}
-
-function bindTabs(): void {
-  for (const tab of document.querySelectorAll<HTMLElement>('#tabs [data-href]')) {
-    tab.addEventListener('click', () => {
-      const address = tab.dataset.href!;
-      app.reload(address);
-      setTimeout(() => app.openWindow(address), TAB_OPEN_DELAY_MS);
-    });
-  }
 }
 
 // Until the counts come, every column shows 0.
@@ -133,9 +105,9 @@ init(() => {
   personalCenter();
   side.requestCounts(drawCounts);
   byId('logout').addEventListener('click', () => Http.endSession());
-  bindTabs();
+  bindTabBar(document.querySelectorAll<HTMLElement>('#tabs [data-href]'));
   for (const row of document.querySelectorAll<HTMLElement>('.my-rows [data-href]')) {
-    row.addEventListener('click', () => openRow(row.dataset.href!));
+    row.addEventListener('click', () => reloadAndShow(row.dataset.href!));
   }
   switchButton.addEventListener('click', () => showRoles(true));
   backdrop.addEventListener('click', () => showRoles(false));
