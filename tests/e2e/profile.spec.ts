@@ -95,6 +95,8 @@ test('修改 then 保存: the changed values are sent enciphered, the server kee
   await field(profile, 'birthDate').click();
   expect(await pick(page, '1969-06-01')).toBe(true);
   await expect(field(profile, 'birthDate')).toHaveValue('1969-06-01');
+  // The choice goes into both birth-date fields, the hidden display too.
+  await expect(field(profile, 'birthShow')).toHaveText('1969-06-01');
 
   await profile.getByRole('button', { name: '保存' }).click();
   const [sent] = await stand.log(SAVE);

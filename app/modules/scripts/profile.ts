@@ -10,7 +10,7 @@ import { birthRange, fourthLine, inRange, sexToSend } from './profile_rules.ts';
 import { leavePage } from './ownView.ts';
 
 /** Shown when a save's reply tells nothing. */
-export const SAVED_TEXT = '保存成功';
+const SAVED_TEXT = '保存成功';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const editButton = byId<HTMLButtonElement>('editPerson');
@@ -71,7 +71,7 @@ function pickBirthDate(): void {
   const bridge = getBridge();
   if (!bridge || birthDate.hidden) return;
   bridge.pickers.pickDate((value) => {
-    if (inRange(value, range)) birthDate.value = value;
+    if (inRange(value, range)) setBirth(value);
   }, undefined, inRange(birthDate.value, range) ? birthDate.value : undefined, range);
 }
 
