@@ -10,7 +10,7 @@ import { Component_qrcode } from './org_qrcode.ts';
 import { objectsOf, stored } from './fieldValues.ts';
 import { bindMenuGrid, bindTabBar, UNREAD_EVERY_MS } from './homeGrids.ts';
 
-export const HOME_ID = '../org_index/index';
+const HOME_ID = '../org_index/index';
 const STATUS_BAR = '#D43B33';
 const HUB = '../org_activity/managementActivities';
 const ENROLMENT = '../org_activity/enrolManagement';
