@@ -8,14 +8,12 @@ import { Http, type Reply } from '../../static/common/js/http.ts';
 import { http_req } from './http_req.ts';
 import { getNoReadCount, showUnread } from './unread.ts';
 import { stored } from './fieldValues.ts';
+import { bindTabBar, UNREAD_EVERY_MS } from './homeGrids.ts';
+import { reloadAndShow, showAndReload } from './reopenView.ts';
 import type { RoleEntry } from './myInfo_rules.ts';
 import {
   ATTENDANCE_ROWS, CENTRE_ROLE_ENTRIES, attendanceText, dutyListAddress, holdsBothRoles, proposalBlock, sexPicture,
 } from './personalCenter_rules.ts';
-
-export const UNREAD_EVERY_MS = 60000;
-export const TAB_OPEN_DELAY_MS = 500;
-const SLIDE_IN = { animation: 'slide-in-right', duration: 200 } as const;
 
 const isDeputy = document.body.dataset.side !== 'org';
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -60,13 +58,7 @@ function showRoles(shown: boolean): void {
 function switchTo(entry: RoleEntry): void {
   http_req.getUpdataIdentity({ appToken: stored('token'), loginLocation: entry.loginLocation }, () => {
     showRoles(false);
-    const view = getBridge()?.webviews.find(entry.address);
-    if (view) {
-      view.show(SLIDE_IN);
-      view.reload();
-      return;
-    }
-    app.openWindow(entry.address);
+    showAndReload(entry.address);
   });
 }
 
@@ -85,12 +77,8 @@ function drawProposals(reply: Reply): void {
 
 function drawAttendance(reply: Reply): void {
   byId('attendance').replaceChildren(...ATTENDANCE_ROWS.map((row) =>
-    el('li', null, el('button', {
-      type: 'button',
-      class: 'pc-attend',
-      dataset: { href: dutyListAddress(row) },
-      on: { click: () => app.openWindow(dutyListAddress(row)) },
-    }, attendanceText(row, reply)))));
+    el('li', null, el('button', { type: 'button', class: 'pc-attend', on: { click: () => app.openWindow(dutyListAddress(row)) } },
+      attendanceText(row, reply)))));
 }
 
 function getPersonalCenter(): void {
@@ -108,26 +96,8 @@ function getPersonalCenter(): void {
 
 // ---- rows, tabs, unread -----------------------------------------------------------------------
 
-/** Deputy: an open web view of this id is reloaded and shown; otherwise the page opens under that id. */
-function openRow(address: string): void {
-  const view = isDeputy ? getBridge()?.webviews.find(address) : null;
-  if (view) {
-    view.reload();
-    view.show(SLIDE_IN);
-    return;
-  }
-  app.openWindow(address);
-}
-
-function bindTabs(): void {
-  for (const tab of document.querySelectorAll<HTMLElement>('#tabs [data-href]')) {
-    tab.addEventListener('click', () => {
-      const address = tab.dataset.href!;
-      app.reload(address);
-      setTimeout(() => app.openWindow(address), TAB_OPEN_DELAY_MS);
-    });
-  }
-}
+/** Deputy: an open web view of this id is reloaded and shown. Organiser: an open one is only shown. */
+const openRow = (address: string): void => (isDeputy ? reloadAndShow(address) : app.openWindow(address));
 
 function unreadCount(): void {
   if (isDeputy) {
@@ -142,7 +112,7 @@ function unreadCount(): void {
 init(() => {
   set_plus_events();
   personalCenter();
-  bindTabs();
+  bindTabBar(document.querySelectorAll<HTMLElement>('#tabs [data-href]'));
   for (const row of document.querySelectorAll<HTMLElement>('.pc-rows [data-href]')) {
     row.addEventListener('click', () => openRow(row.dataset.href!));
   }
