@@ -7,6 +7,7 @@ import { init, set_plus_events, app, getBridge, Encrypt, Decrypt, Message, modal
 import { WATCHDOG_MS, LOGIN_ID, type Reply } from '../../static/common/js/http.ts';
 import { http_req } from './http_req.ts';
 import { leavePage } from './ownView.ts';
+import { reloadAndShow } from './reopenView.ts';
 import { CODE_UNKNOWN_TEXT, makeLatch } from '../login/signIn.ts';
 import {
   CHANGED_TEXT, COUNTDOWN_DONE, COUNTDOWN_SECONDS, REFUSED_TEXT,
@@ -16,7 +17,6 @@ import {
 const COUNTDOWN_STEP_MS = 1000;
 /** Just after the request layer's own watchdog has told the user what went wrong. */
 const STALL_MS = WATCHDOG_MS + 1000;
-const SLIDE_IN = { animation: 'slide-in-right', duration: 200 } as const;
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const phoneInput = byId<HTMLInputElement>('phone');
@@ -71,13 +71,7 @@ function getCode(): void {
 /** Empties the storage and shows a fresh sign-in page (an open one starts again from its first state). */
 function toSignIn(): void {
   app.storage.clear();
-  const open = getBridge()?.webviews.find(LOGIN_ID);
-  if (open) {
-    open.reload();
-    open.show(SLIDE_IN);
-    return;
-  }
-  app.openWindow(LOGIN_ID);
+  reloadAndShow(LOGIN_ID);
 }
 
 function changed(): void {
