@@ -30,6 +30,11 @@ export interface Settings {
   passwordPlaceholder: number;
   /** Token of the older help pages tried outside the device (32 lowercase hex digits). */
   legacyConfigToken: string;
+  /** The organisation that supports the app, and its telephone number, on the contact page. */
+  supportOrgName: string;
+  supportPhone: string;
+  /** Names of the persons whose numbers the person card masks, joined by "，". */
+  phoneNotUser: string;
   /** Device mode; off means browser test mode. */
   is_mobile: boolean;
   /** Run the version check before code requests and sign-in. */
@@ -80,6 +85,9 @@ export function readSettings(env: Env = {}): Settings {
       .split(',').map((s) => s.trim()).filter(Boolean),
     passwordPlaceholder: num(env.QW_PASSWORD_PLACEHOLDER, 1),
     legacyConfigToken: env.QW_LEGACY_CONFIG_TOKEN || '0123456789abcdef0123456789abcdef',
+    supportOrgName: env.QW_SUPPORT_ORG_NAME || '栖梧区人大常委会办公室信息科',
+    supportPhone: env.QW_SUPPORT_PHONE || '0771-5550123',
+    phoneNotUser: env.QW_PHONE_NOT_USER ?? '陈静，何平，韩梅',
     is_mobile: bool(env.QW_IS_MOBILE, true),
     is_open_version: bool(env.QW_IS_OPEN_VERSION, true),
     version: '1.1.2',

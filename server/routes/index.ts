@@ -4,5 +4,8 @@ import { testArea } from './test.ts';
 import { loginArea } from './login.ts';
 import { campaignsArea } from '../campaigns/area.ts';
 import { passwordArea } from './password.ts';
+import { feedbackArea } from './feedback.ts';
+import { contactsArea } from './contacts.ts';
+import { scheduleArea } from './schedule.ts';
 
-export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, passwordArea];
+export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, passwordArea, contactsArea, scheduleArea, feedbackArea];
