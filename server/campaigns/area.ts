@@ -5,10 +5,12 @@ import { homeControl, homeRoutes } from './homeRoutes.ts';
 import { dutyRoutes } from './dutyRoutes.ts';
 import { myRoutes } from './myRoutes.ts';
 import { orgRoutes } from './orgRoutes.ts';
+import { inboxRoutes } from './inboxRoutes.ts';
+import { newsRoutes } from './newsRoutes.ts';
 
 export const campaignsArea: Area<CampaignState> = {
   name: 'campaigns',
   initialState: (fixture) => campaignState(fixture),
-  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes] as Route<CampaignState>[],
+  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes] as Route<CampaignState>[],
   control: { ...homeControl },
 };

@@ -86,6 +86,11 @@ export interface BoardMessage {
 export interface NewsEntry {
   newsId: string;
   title: string;
+  /** The item in full (missing fields read as the empty text). */
+  source?: string;
+  publishTime?: string;
+  /** The body as HTML. */
+  content?: string;
 }
 
 export interface ProposalEntry {
@@ -105,6 +110,17 @@ export interface InboxMessage {
   inputTime: string;
 }
 
+/** A notice for everyone, listed in every inbox beside the person's messages. */
+export interface NoticeEntry {
+  uuid: string;
+  title: string;
+  releaseTime: string;
+  /** Listed under this time. */
+  inputTime: string;
+  /** The body as HTML. */
+  textContent: string;
+}
+
 export interface CampaignState {
   campaigns: Campaign[];
   invitations: Invitation[];
@@ -113,6 +129,7 @@ export interface CampaignState {
   news: NewsEntry[];
   proposals: ProposalEntry[];
   inbox: InboxMessage[];
+  notices: NoticeEntry[];
   /** People with access to the motion services (others get flag "error" from intoLogin). */
   motionUsers: string[];
   /** Phones of trial accounts, whose board posts are refused. */
@@ -127,6 +144,7 @@ const EMPTY: CampaignState = {
   news: [],
   proposals: [],
   inbox: [],
+  notices: [],
   motionUsers: [],
   trialPhones: [],
 };
