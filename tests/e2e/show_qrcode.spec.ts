@@ -73,7 +73,7 @@ test('picked in the chooser, the activity\'s code shows large under its title, w
 });
 
 test('no activity id, or a reply without the activity: no code, the title stays "*"', async ({ page }) => {
-  for (const extras of [{}, { campaignUuId: 'c-unknown' }]) {
+  for (const extras of [{}, { campaignUuId: 'c-unknown' }] as Record<string, string>[]) {
     await stand.clearLog();
     const { frame } = await launchSignedIn(page, ORGANISER, QR_PAGE, QR_SCREEN, extras);
     await settle(page);
