@@ -1,0 +1,36 @@
+/** App feedback: each text is kept, deciphered, with who sent it and when. */
+import { serverTime } from '../time.ts';
+import type { Area } from '../types.ts';
+
+export const FEEDBACK_PATH = 'rdAndroid/organiger/myInfo/addFeedback';
+
+export interface FeedbackEntry {
+  personUuid: string;
+  feedback: string;
+  at: string;
+}
+
+export interface FeedbackState {
+  received: FeedbackEntry[];
+}
+
+export const feedbackArea: Area<FeedbackState> = {
+  name: 'feedback',
+  initialState: (fixture) => ({ received: [...((fixture as Partial<FeedbackState> | undefined)?.received ?? [])] }),
+  routes: [
+    {
+      path: FEEDBACK_PATH,
+      handle: (ctx) => {
+        const feedback = ctx.plain('feedback');
+        // The page sends nothing empty; a text that is missing or no cipher text is not taken.
+        if (feedback === '') return { status: 'error', message: '反馈内容有误' };
+        ctx.state.received.push({ personUuid: ctx.session()!.personUuid, feedback, at: serverTime() });
+        return {};
+      },
+    },
+  ],
+  control: {
+    /** The feedback received since the last reset, oldest first. */
+    received: (state) => state.received,
+  },
+};
