@@ -112,9 +112,8 @@ test('rows open their pages under their ids; a row whose page is open reloads an
     await expectWebViews(page, [...below, id]);
     await closeView(page, my, id);
   }
-  // A page not in this build says so.
   await my.getByRole('button', { name: '联系我们' }).click();
-  await expect((await frameById(page, '../com_help/contract_us')).locator('body')).toContainText('该功能暂未开放');
+  await expect((await frameById(page, '../com_help/contract_us')).locator('.page-title')).toHaveText('联系我们');
   await closeView(page, my, '../com_help/contract_us');
 
   await my.getByRole('button', { name: '个人资料' }).click();
