@@ -151,8 +151,11 @@ test('a department of 2,000 persons lists every one of them', async ({ page }) =
   await stand.area('contacts', 'generate', { department: 'd-street', count: '2000' });
   const book = await openBook(page);
   await tap(page, book, 1, '栖梧街道人');
-  await expect(column(book, 2)).toHaveCount(2001);
+  await expect(column(book, 2).first()).toHaveText('陈静');
+  const scroll = (top: number) => book.locator('#col2').evaluate((c, t) => { c.scrollTop = t; }, top);
+  await scroll(1e6);
   await expect(column(book, 2).last()).toHaveText('通讯录人员2000');
+  await scroll(1230 * 44);
   await row(book, 2, '通讯录人员1234').click();
   const card = await openedCard(page);
   await expect(card.locator('#mobilePhone')).toHaveText('13500001234');

@@ -11,6 +11,7 @@ import { Http, type ParamValue, type Reply } from '../../static/common/js/http.t
 import { objectsOf, stored, textOf } from './fieldValues.ts';
 import { leavePage } from './ownView.ts';
 import { NO_HITS_TEXT, shortName } from './contracts_rules.ts';
+import { clearRows, drawRows } from './windowedRows.ts';
 
 const CARD = '../com_contracts/userDetail';
 const DEPARTMENTS = '/rdAndroid/personList/getDepartmentList';
@@ -40,22 +41,21 @@ function departmentOf(raw: Record<string, unknown>): Department {
 const plainPerson = (raw: Record<string, unknown>): PersonRow => ({ uuid: textOf(raw.uuid), personName: textOf(raw.personName) });
 const foundPerson = (raw: Record<string, unknown>): PersonRow => ({ uuid: decrypt(raw.uuid), personName: decrypt(raw.personName) });
 
-/** Department rows, the first one active; each carries its index and id. */
-function parse_group_html(list: Department[]): DocumentFragment {
-  const out = document.createDocumentFragment();
-  list.forEach((d, i) => out.append(el('li', { class: 'ct-item ct-group' + (i === 0 ? ' is-active' : ''), role: 'button', dataset: { index: String(i), id: d.uuid } },
-    el('span', { class: 'ct-icon ct-icon-group', 'aria-hidden': 'true' }),
-    el('span', { class: 'ct-name-text' }, shortName(d.departmentName)))));
-  return out;
+/** A department row; the first of a list is active; each carries its index and id. */
+const groupRow = (d: Department, i: number) => el('li', { class: 'ct-item ct-group' + (i === 0 ? ' is-active' : ''), role: 'button', dataset: { index: String(i), id: d.uuid } },
+  shortName(d.departmentName));
+
+/** A person row; it carries the person id. */
+const personRow = (p: PersonRow) => el('li', { class: 'ct-item ct-person', role: 'button', dataset: { person: p.uuid } }, p.personName);
+
+/** Writes department rows into a column. */
+function parse_group_html(column: HTMLElement, list: Department[], extra?: HTMLElement): void {
+  drawRows(column, list.length + (extra ? 1 : 0), (i) => (i < list.length ? groupRow(list[i]!, i) : extra!));
 }
 
-/** Person rows; each carries the person id. */
-function parse_people_html(list: PersonRow[]): DocumentFragment {
-  const out = document.createDocumentFragment();
-  for (const p of list) out.append(el('li', { class: 'ct-item ct-person', role: 'button', dataset: { person: p.uuid } },
-    el('span', { class: 'ct-icon ct-icon-person', 'aria-hidden': 'true' }),
-    el('span', { class: 'ct-name-text' }, p.personName)));
-  return out;
+/** Writes person rows into a column; each entry is read (and for search results deciphered) only when its row is drawn. */
+function parse_people_html(column: HTMLElement, list: Record<string, unknown>[], read: (raw: Record<string, unknown>) => PersonRow = plainPerson): void {
+  drawRows(column, list.length, (i) => personRow(read(list[i]!)));
 }
 
 const openCard = (personUuid: string) => app.openWindow(CARD, { personUuid });
@@ -73,30 +73,31 @@ function ContractrManager(col1: HTMLElement, col2: HTMLElement, col3: HTMLElemen
   const latest = { col2: 0, col3: 0 };
   const token = () => stored('token');
 
-  function draw(column: HTMLElement, rows: DocumentFragment): void {
+  // User-timing marks around each draw, for profiling.
+  function draw(write: () => void): void {
     performance.mark('ct-draw-start');
-    column.replaceChildren(rows);
+    write();
     performance.measure('ct-draw', 'ct-draw-start');
   }
 
   function personsInto(column: HTMLElement, which: 'col2' | 'col3', dept: Department): void {
     const mine = ++latest[which];
     Http.doRequest(PERSONS, { appToken: token(), departmentQWUuid: dept.uuid, departmentQWType: dept.type as ParamValue }, (reply: Reply) => {
-      if (mine === latest[which]) draw(column, parse_people_html(objectsOf(reply.persons).map(plainPerson)));
+      if (mine === latest[which]) draw(() => parse_people_html(column, objectsOf(reply.persons)));
     });
   }
 
   function onFirst(row: HTMLElement): void {
     markActive(col1, row);
-    col2.replaceChildren();
-    col3.replaceChildren();
+    clearRows(col2);
+    clearRows(col3);
     latest.col2 += 1;
     latest.col3 += 1;
     const id = row.dataset.id;
     if (id === undefined) {
       const mine = latest.col2;
       Http.doRequest(PERSONS, { appToken: token(), personType: CITY_DEPUTIES }, (reply) => {
-        if (mine === latest.col2) draw(col2, parse_people_html(objectsOf(reply.personList).map(plainPerson)));
+        if (mine === latest.col2) draw(() => parse_people_html(col2, objectsOf(reply.personList)));
       });
       return;
     }
@@ -104,7 +105,7 @@ function ContractrManager(col1: HTMLElement, col2: HTMLElement, col3: HTMLElemen
     if (!dept || dept.uuid !== id) return;
     if (dept.departmentQWs.length > 0) {
       departmentQWChildList = dept.departmentQWs.map(departmentOf);
-      draw(col2, parse_group_html(departmentQWChildList));
+      draw(() => parse_group_html(col2, departmentQWChildList));
       personsInto(col3, 'col3', departmentQWChildList[0]!);
     } else {
       personsInto(col2, 'col2', dept);
@@ -113,7 +114,7 @@ function ContractrManager(col1: HTMLElement, col2: HTMLElement, col3: HTMLElemen
 
   function onSecond(row: HTMLElement): void {
     markActive(col2, row);
-    col3.replaceChildren();
+    clearRows(col3);
     latest.col3 += 1;
     if (row.dataset.person !== undefined) {
       openCard(row.dataset.person);
@@ -121,7 +122,7 @@ function ContractrManager(col1: HTMLElement, col2: HTMLElement, col3: HTMLElemen
     }
     const dept = departmentQWChildList[Number(row.dataset.index)];
     if (!dept || dept.uuid !== row.dataset.id) return;
-    if (dept.departmentQWs.length > 0) draw(col3, parse_group_html(dept.departmentQWs.map(departmentOf)));
+    if (dept.departmentQWs.length > 0) draw(() => parse_group_html(col3, dept.departmentQWs.map(departmentOf)));
     else personsInto(col3, 'col3', dept);
   }
 
@@ -143,16 +144,13 @@ function ContractrManager(col1: HTMLElement, col2: HTMLElement, col3: HTMLElemen
     init_groups(): void {
       Http.doRequest(DEPARTMENTS, { appToken: token() }, (reply) => {
         departmentQWList = objectsOf(reply.departmentQWList).map(departmentOf);
-        const first = parse_group_html(departmentQWList);
-        first.append(el('li', { class: 'ct-item ct-group ct-city', role: 'button' },
-          el('span', { class: 'ct-icon ct-icon-group', 'aria-hidden': 'true' }),
-          el('span', { class: 'ct-name-text' }, '市人大')));
-        draw(col1, first);
+        const city = el('li', { class: 'ct-item ct-group ct-city', role: 'button' }, '市人大');
+        draw(() => parse_group_html(col1, departmentQWList, city));
         if (Array.isArray(reply.departmentQWChildList)) {
           departmentQWChildList = objectsOf(reply.departmentQWChildList).map(departmentOf);
-          draw(col2, parse_group_html(departmentQWChildList));
+          draw(() => parse_group_html(col2, departmentQWChildList));
         }
-        if (Array.isArray(reply.persons)) draw(col2, parse_people_html(objectsOf(reply.persons).map(plainPerson)));
+        if (Array.isArray(reply.persons)) draw(() => parse_people_html(col2, objectsOf(reply.persons)));
       });
     },
   };
@@ -183,10 +181,10 @@ function bindSearch(): void {
     const mine = ++latest;
     Http.doRequest(SEARCH, { appToken: stored('token'), searchText: field.value }, (reply) => {
       if (mine !== latest) return;
-      const hits = objectsOf(reply.personList).map(foundPerson);
       performance.mark('ct-draw-start');
-      if (hits.length === 0) results.replaceChildren(el('li', { class: 'ct-none' }, NO_HITS_TEXT));
-      else results.replaceChildren(parse_people_html(hits));
+      const hits = objectsOf(reply.personList);
+      if (hits.length === 0) drawRows(results, 1, () => el('li', { class: 'ct-none' }, NO_HITS_TEXT));
+      else parse_people_html(results, hits, foundPerson);
       performance.measure('ct-draw', 'ct-draw-start');
       showResults(true);
     });
@@ -197,7 +195,7 @@ function bindSearch(): void {
   });
   resultsBack.addEventListener('click', () => {
     latest += 1; // a search still on its way no longer opens the panel
-    results.replaceChildren();
+    clearRows(results);
     field.value = '';
     showResults(false);
   });

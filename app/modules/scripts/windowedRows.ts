@@ -1,0 +1,61 @@
+/**
+ * A long list drawn as the window of rows around its scroll position: rows of one fixed height,
+ * the rows above and below the window stood in for by two empty spacer items (padding would
+ * grow the list itself, not its content). A list of thousands
+ * thus costs the page a few dozen rows, and scrolling reads only the list's scroll offset.
+ */
+
+/** Height of one row in px; the rows' style must give them exactly this height. */
+export const ROW_HEIGHT = 44;
+/** Rows drawn at once: more than the tallest screen holds, with some above. */
+export const WINDOW_ROWS = 48;
+const ROWS_ABOVE = 12;
+
+interface Drawn {
+  count: number;
+  row: (index: number) => HTMLElement;
+  start: number;
+}
+
+const drawn = new WeakMap<HTMLElement, Drawn>();
+
+/** An empty item as tall as `rows` rows. */
+function spacer(side: 'before' | 'after', rows: number): HTMLElement {
+  const item = document.createElement('li');
+  item.className = 'rows-spacer rows-spacer-' + side;
+  item.setAttribute('aria-hidden', 'true');
+  item.style.height = rows * ROW_HEIGHT + 'px';
+  return item;
+}
+
+function drawSlice(list: HTMLElement, state: Drawn, start: number): void {
+  const end = Math.min(state.count, start + WINDOW_ROWS);
+  const rows = document.createDocumentFragment();
+  if (start > 0) rows.append(spacer('before', start));
+  for (let i = start; i < end; i++) rows.append(state.row(i));
+  if (end < state.count) rows.append(spacer('after', state.count - end));
+  state.start = start;
+  list.replaceChildren(rows);
+}
+
+function onScroll(this: HTMLElement): void {
+  const state = drawn.get(this);
+  if (!state || state.count <= WINDOW_ROWS) return;
+  const wanted = Math.max(0, Math.min(state.count - WINDOW_ROWS, Math.floor(this.scrollTop / ROW_HEIGHT) - ROWS_ABOVE));
+  if (wanted !== state.start) drawSlice(this, state, wanted);
+}
+
+/** Shows `count` rows in the scrolling `list`, each made by `row` from its index, from the top. */
+export function drawRows(list: HTMLElement, count: number, row: (index: number) => HTMLElement): void {
+  if (!drawn.has(list)) list.addEventListener('scroll', onScroll, { passive: true });
+  const state: Drawn = { count, row, start: 0 };
+  drawn.set(list, state);
+  list.dataset.rows = String(count);
+  list.scrollTop = 0;
+  drawSlice(list, state, 0);
+}
+
+/** Empties the list. */
+export function clearRows(list: HTMLElement): void {
+  drawRows(list, 0, () => document.createElement('li'));
+}
