@@ -6,44 +6,19 @@
  * frame after it). Budgets: a list drawn in under 50 ms, a keystroke within one frame (16.7 ms);
  * medians of the rounds.
  */
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { chromium, type Frame } from '@playwright/test';
-import { readSettings } from '../settings.ts';
-import { serveStatic } from '../runtime/serve.ts';
-import { startServer } from '../server/main.ts';
-import { STORAGE_PREFIX } from '../runtime/host/storage.ts';
-import { findChromium } from '../scripts/chromium.ts';
+import { launchSignedIn, median, startBench } from './harness.ts';
 
-const env = { ...process.env, QW_DIST: 'dist-bench-contacts', QW_HOST_PORT: '5983', QW_SERVER_PORT: '5984' };
 const ROUNDS = 15;
 const PERSONS = 2000;
 const DRAW_BUDGET_MS = 50;
 const FRAME_MS = 1000 / 60;
 const BOOK = '/modules/com_contracts/index';
 
-const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { env, stdio: 'inherit' });
-if (built.status !== 0) process.exit(1);
-const settings = readSettings(env);
-const stand = await startServer(settings);
-const host = await serveStatic(resolve('dist-bench-contacts'), settings.hostPort);
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'] });
-const control = `http://127.0.0.1:${settings.serverPort}/__control/`;
+const bench = await startBench({ dist: 'dist-bench-contacts', hostPort: '5983', serverPort: '5984' });
 
 try {
-  await fetch(control + `contacts/generate?department=d-street&count=${PERSONS}`, { method: 'POST', body: '{}' });
-  const session = await (await fetch(control + 'session', { method: 'POST', body: JSON.stringify({ phone: '13800138001' }) })).json();
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-  // tsx names inner functions through a helper that the page does not have.
-  await page.addInitScript('window.__name = (f) => f');
-  await page.goto(`${host.url}/assets/none`);
-  await page.evaluate(([prefix, s]) => {
-    const keys = { token: s.token, sessionId: s.sessionId, phoneNumber: '13800138001', identify: '0', userType: '1' };
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(prefix + k, v);
-  }, [STORAGE_PREFIX, session] as const);
-  await page.goto(`${host.url}/host?launch=${encodeURIComponent(BOOK)}`);
-  await page.waitForFunction((id) => window.deviceHost?.isReady(id), BOOK);
-  const book = page.frames().find((f) => f.url().includes(BOOK)) as Frame;
+  await fetch(bench.control + `contacts/generate?department=d-street&count=${PERSONS}`, { method: 'POST', body: '{}' });
+  const { page, frame: book } = await launchSignedIn(bench, BOOK);
   await book.waitForSelector('#col1 .ct-item');
 
   /**
@@ -65,7 +40,6 @@ try {
     poll();
   }), [selector, count, act] as const);
 
-  const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
   const lists: number[] = [];
   const searches: number[] = [];
   const keys: number[] = [];
@@ -120,7 +94,5 @@ try {
     process.exitCode = 1;
   }
 } finally {
-  await browser.close();
-  await host.close();
-  await stand.close();
+  await bench.close();
 }

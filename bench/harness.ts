@@ -1,0 +1,74 @@
+/**
+ * What the browser benchmarks share: a build of their own, the stand-in server and the static
+ * server on their own ports, the system Chromium, and a phone-sized page signed in on the device
+ * host with a page launched in it.
+ */
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
+import { readSettings, type Settings } from '../settings.ts';
+import { serveStatic } from '../runtime/serve.ts';
+import { startServer } from '../server/main.ts';
+import { STORAGE_PREFIX } from '../runtime/host/storage.ts';
+import { findChromium } from '../scripts/chromium.ts';
+
+const PHONE = '13800138001';
+
+export interface BenchOptions {
+  dist: string;
+  hostPort: string;
+  serverPort: string;
+  /** Builds the test pages in too. */
+  testPages?: boolean;
+}
+
+export interface Bench {
+  settings: Settings;
+  hostUrl: string;
+  /** Base URL of the stand-in's control routes, ending in a slash. */
+  control: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Builds into `dist`, starts both servers and Chromium; exits the process when the build fails. */
+export async function startBench(o: BenchOptions): Promise<Bench> {
+  const env = { ...process.env, ...(o.testPages ? { QW_TEST_PAGES: '1' } : {}), QW_DIST: o.dist, QW_HOST_PORT: o.hostPort, QW_SERVER_PORT: o.serverPort };
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { env, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(1);
+  const settings = readSettings(env);
+  const stand = await startServer(settings);
+  const host = await serveStatic(resolve(o.dist), settings.hostPort);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'] });
+  return {
+    settings,
+    hostUrl: host.url,
+    control: `http://127.0.0.1:${settings.serverPort}/__control/`,
+    browser,
+    async close() {
+      await browser.close();
+      await host.close();
+      await stand.close();
+    },
+  };
+}
+
+/** Signs a deputy in, opens the device host launching `address` and returns the host page and that page's frame once ready. */
+export async function launchSignedIn(bench: Bench, address: string): Promise<{ page: Page; frame: Frame }> {
+  const session = await (await fetch(bench.control + 'session', { method: 'POST', body: JSON.stringify({ phone: PHONE }) })).json();
+  const page = await bench.browser.newPage({ viewport: { width: 375, height: 667 } });
+  // tsx names inner functions through a helper that the page does not have.
+  await page.addInitScript('window.__name = (f) => f');
+  await page.goto(`${bench.hostUrl}/assets/none`);
+  await page.evaluate(([prefix, s, phone]) => {
+    const keys = { token: s.token, sessionId: s.sessionId, phoneNumber: phone, identify: '0', userType: '1' };
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(prefix + k, v);
+  }, [STORAGE_PREFIX, session, PHONE] as const);
+  await page.goto(`${bench.hostUrl}/host?launch=${encodeURIComponent(address)}`);
+  await page.waitForFunction((a) => window.deviceHost?.isReady(a), address);
+  const frame = page.frames().find((f) => f.url().includes(address)) as Frame;
+  return { page, frame };
+}
+
+/** The middle value of `xs`. */
+export const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
