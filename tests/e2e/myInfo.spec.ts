@@ -8,6 +8,8 @@ import { expectWebViews, frameById, openHost, waitForWebView, webViewIds, webVie
 import { stand } from './support/server.ts';
 import { openerAddress, seedSession } from './support/session.ts';
 import { freezeClock, settle, WANG } from './support/deputy.ts';
+import { BOTH, changePerson, LI, type Person } from './support/people.ts';
+import { closeView } from './support/views.ts';
 
 const HOME = '../rep_index/index';
 const MY = '../rep_myInfo/userinfo';
@@ -16,17 +18,6 @@ const LOGIN = '../login/login';
 const PROFILE = 'rdAndroid/myInfo/getMyInformation';
 const SWITCH = 'rdAndroid/myInfo/updataIdentity';
 const COUNT = 'rdAndroid/homePage/getMessageCount';
-const BOTH = '13700137003'; // 赵文华: member of staff and deputy
-const LI = '13900139002'; // 李晓梅: member of staff
-
-type Person = Record<string, unknown>;
-
-/** Changes fields of one person of the stand-in. */
-async function changePerson(phone: string, change: Person): Promise<void> {
-  const { people } = await stand.state<{ people: Person[] }>();
-  await stand.seed('people', { people: people.map((p) => (p.mobilePhone === phone ? { ...p, ...change } : p)) });
-}
-
 /** Signed in as `phone` (with both roles when `identify` is "1"), on `address` opened under `id` by a test opener. */
 async function launch(page: Page, phone: string, address: string, id: string, identify = '0', settled = true): Promise<Frame> {
   await seedSession(page, phone, phone === LI || phone === BOTH ? '2' : '1');
@@ -51,12 +42,6 @@ async function myPageFromHome(page: Page, phone = WANG, identify = '0'): Promise
 const lines = (frame: Frame) => frame.locator('#person .my-line');
 const counts = (frame: Frame) => frame.locator('.my-count');
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qw.device.')));
-
-/** Closes a web view as its title bar would, without reloading the page below. */
-async function closeView(page: Page, from: Frame, id: string): Promise<void> {
-  await settle(page);
-  await from.evaluate((wanted) => window.deviceBridge!.webviews.find(wanted)!.close(), id);
-}
 
 test.beforeEach(async ({ page }) => {
   await stand.reset();

@@ -7,8 +7,9 @@ import { expectWebViews, openHost, statusBarColor, waitForWebView } from './supp
 import { stand } from './support/server.ts';
 import { seedSession } from './support/session.ts';
 import { buildSettings, extrasOf, freezeClock, okAlert, settle, storedValue, WANG } from './support/deputy.ts';
+import { openOrganiserHome as openHome, ORGANISER } from './support/organiser.ts';
+import { closeView as closeWebView } from './support/views.ts';
 
-const ORGANISER = '13900139002'; // 李晓梅, member of staff: publisher of c-301 to c-303, one unread message
 const LOGIN = '/modules/login/login';
 const HOME = '../org_index/index';
 const LIST = 'rdAndroid/homePage/getPerformCampaignList';
@@ -21,22 +22,10 @@ const QR_SCREEN = '../org_activity/show_qrcode';
 
 type Fixture = { campaigns: Array<Record<string, unknown>>; invitations: Array<Record<string, unknown>>; [k: string]: unknown };
 
-/** The signed-in organiser opens the app and enters the home from the sign-in page. */
-async function openHome(page: Page, phone = ORGANISER, userType = '2'): Promise<Frame> {
-  await seedSession(page, phone, userType);
-  const login = await openHost(page);
-  await login.getByRole('button', { name: '进入首页' }).click();
-  const home = await waitForWebView(page, HOME);
-  await expect.poll(async () => (await stand.log(LIST)).length).toBeGreaterThan(0);
-  await settle(page);
-  return home;
-}
-
 /** Closes a web view the home opened, as its title-bar button would: the home is not reloaded. */
 async function closeView(page: Page, home: Frame, id: string): Promise<void> {
   await waitForWebView(page, id, { visible: false });
-  await settle(page);
-  await home.evaluate((wanted) => window.deviceBridge!.webviews.find(wanted)!.close(), id);
+  await closeWebView(page, home, id);
   await expectWebViews(page, [LOGIN, HOME]);
 }
 
@@ -312,8 +301,7 @@ test.describe('badge, motion services, menus and tabs', () => {
 /** As `closeView`, also for a web view of another origin, which never gets a bridge. */
 async function closeViewAnywhere(page: Page, home: Frame, id: string): Promise<void> {
   if (id.startsWith('http')) {
-    await settle(page);
-    await home.evaluate((wanted) => window.deviceBridge!.webviews.find(wanted)!.close(), id);
+    await closeWebView(page, home, id);
     await expectWebViews(page, [LOGIN, HOME]);
     return;
   }

@@ -9,22 +9,14 @@ import { expectWebViews, openHost, waitForWebView, webViewIds, webViews } from '
 import { stand } from './support/server.ts';
 import { openerAddress, seedSession } from './support/session.ts';
 import { freezeClock, settle, storedValue, SUN, WANG } from './support/deputy.ts';
+import { BOTH, changePerson, LI } from './support/people.ts';
+import { closeView } from './support/views.ts';
 
 const REP = '../rep_myInfo/personalCenter';
 const ORG = '../org_myInfo/personalCenter';
 const PROFILE = 'rdAndroid/myInfo/getMyInformation';
 const SWITCH = 'rdAndroid/myInfo/updataIdentity';
 const COUNT = 'rdAndroid/homePage/getMessageCount';
-const BOTH = '13700137003'; // 赵文华: member of staff and deputy
-const LI = '13900139002'; // 李晓梅: member of staff
-
-type Person = Record<string, unknown>;
-
-async function changePerson(phone: string, change: Person): Promise<void> {
-  const { people } = await stand.state<{ people: Person[] }>();
-  await stand.seed('people', { people: people.map((p) => (p.mobilePhone === phone ? { ...p, ...change } : p)) });
-}
-
 /** Signed in as `phone`, on a centre opened under its usual id by a test opener (as an older home would). */
 async function launch(page: Page, phone: string, id: string = REP): Promise<Frame> {
   await seedSession(page, phone, phone === LI || phone === BOTH ? '2' : '1');
@@ -34,11 +26,6 @@ async function launch(page: Page, phone: string, id: string = REP): Promise<Fram
   await settle(page);
   return frame;
 }
-
-const closeView = async (page: Page, from: Frame, id: string) => {
-  await settle(page);
-  await from.evaluate((wanted) => window.deviceBridge!.webviews.find(wanted)!.close(), id);
-};
 
 test.beforeEach(async ({ page }) => {
   await stand.reset();

@@ -2,6 +2,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { deliverScan, expectWebViews, waitForWebView } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { buildSettings, extrasOf, freezeClock, HOME, LIST, SCANNER, settle, signCode, signIn, storedValue, SUN, WANG } from './support/deputy.ts';
+import { closeView as closeWebView } from './support/views.ts';
 
 const LOGIN = '/modules/login/login';
 const EXISTENCE = 'rdAndroid/qRCodeSign/isExistence';
@@ -19,8 +20,7 @@ async function closeView(page: Page, home: Frame, id: string): Promise<void> {
     const view = window.deviceHost!.listWebViews().find((v) => v.id === wanted);
     return !!view && (window.deviceHost!.isReady(wanted) || !view.url.startsWith(location.origin));
   }, id);
-  await settle(page);
-  await home.evaluate((wanted) => window.deviceBridge!.webviews.find(wanted)!.close(), id);
+  await closeWebView(page, home, id);
   await expectWebViews(page, [LOGIN, HOME]);
 }
 

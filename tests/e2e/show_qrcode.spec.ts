@@ -2,15 +2,14 @@
  * The organiser shows an activity's sign-in code: from the home's "签到二维码" to the code screen,
  * whose picture is the stand-in's code of that activity, under the activity's title.
  */
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { expectWebViews, openHost, waitForWebView, webViewIds } from './support/host.ts';
+import { expect, test, type Frame } from '@playwright/test';
+import { expectWebViews, waitForWebView, webViewIds } from './support/host.ts';
 import { stand } from './support/server.ts';
-import { launchSignedIn, seedSession } from './support/session.ts';
+import { launchSignedIn } from './support/session.ts';
 import { buildSettings, freezeClock, SERVER_BASE, settle, storedValue } from './support/deputy.ts';
 import { qrTexts } from './support/qrDecode.ts';
+import { openOrganiserHome as openHome, ORGANISER } from './support/organiser.ts';
 
-const ORGANISER = '13900139002'; // 李晓梅: publisher of c-301 to c-303, two of them signing in
-const HOME = '../org_index/index';
 const LIST = 'rdAndroid/homePage/getPerformCampaignList';
 const QR_SCREEN = '../org_activity/show_qrcode';
 const QR_PAGE = '/modules/org_activity/show_qrcode';
@@ -22,16 +21,6 @@ type Fixture = { campaigns: Array<Record<string, unknown>>; [k: string]: unknown
 async function retitle(id: string, campaignTheme: string): Promise<void> {
   const f = await stand.state<Fixture>('campaigns');
   await stand.seed('campaigns', { ...f, campaigns: f.campaigns.map((c) => (c.uuId === id ? { ...c, campaignTheme } : c)) });
-}
-
-async function openHome(page: Page): Promise<Frame> {
-  await seedSession(page, ORGANISER, '2');
-  const login = await openHost(page);
-  await login.getByRole('button', { name: '进入首页' }).click();
-  const home = await waitForWebView(page, HOME);
-  await expect.poll(async () => (await stand.log(LIST)).length).toBeGreaterThan(0);
-  await settle(page);
-  return home;
 }
 
 const title = (frame: Frame) => frame.locator('#campaignTheme');
