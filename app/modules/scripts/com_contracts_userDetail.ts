@@ -1,8 +1,9 @@
 /** The person card: numbers (masked for the listed persons), particulars and the dial and SMS links. */
-import { init, set_plus_events, app, decrypt, getBridge, goback, settings } from '../../static/common/js/base_reduced.ts';
+import { init, set_plus_events, app, decrypt, settings } from '../../static/common/js/base_reduced.ts';
 import { http_req } from './http_req.ts';
 import { stored, textOf } from './fieldValues.ts';
 import { cardNumbers, groupLine, phoneLink } from './contracts_rules.ts';
+import { closeOwnView } from './ownView.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const setText = (id: string, value: string) => { byId(id).textContent = value; };
@@ -49,11 +50,7 @@ function userDetail(): void {
 }
 
 // The card closes its own web view; the page below is not reloaded.
-byId('goBack').addEventListener('click', () => {
-  const bridge = getBridge();
-  if (bridge) bridge.webviews.current().close();
-  else goback();
-});
+byId('goBack').addEventListener('click', closeOwnView);
 
 init(() => {
   set_plus_events();

@@ -15,3 +15,10 @@ export function leavePage(): void {
   if (bridge) bridge.back.back();
   else goback();
 }
+
+/** Closes the page's own web view; the page below is not reloaded. */
+export function closeOwnView(): void {
+  const bridge = getBridge();
+  if (bridge) bridge.webviews.current().close();
+  else goback();
+}

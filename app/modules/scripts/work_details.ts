@@ -1,9 +1,10 @@
 /** One news item in full: title, source, time and the sanitised body, whose links lead nowhere. */
-import { init, set_plus_events, app, getBridge, Encrypt, decrypt, goback } from '../../static/common/js/base_reduced.ts';
+import { init, set_plus_events, app, Encrypt, decrypt } from '../../static/common/js/base_reduced.ts';
 import { Http } from '../../static/common/js/http.ts';
 import { http_org } from './http_org.ts';
 import { stored, textOf } from './fieldValues.ts';
 import { showServerBody } from './serverBody.ts';
+import { closeOwnView } from './ownView.ts';
 
 const BLOCKS = 'div, p, section, article, table, ul, ol, blockquote, figure';
 
@@ -31,11 +32,7 @@ function getNewsDetails(): void {
 }
 
 // "返回" closes this web view only; the page below is not reloaded.
-byId('goBack').addEventListener('click', () => {
-  const bridge = getBridge();
-  if (bridge) bridge.webviews.current().close();
-  else goback();
-});
+byId('goBack').addEventListener('click', closeOwnView);
 
 init(() => {
   set_plus_events();
