@@ -37,9 +37,9 @@ function getPerformanceList(): void {
 
 function drawTabs(reply: Reply, chosen: number | null): void {
   tabEls.forEach((tab, i) => {
-    const spec = DUTY_TABS[i]!;
-    tab.querySelector('.duty-tab-label')!.textContent = spec.label;
-    tab.querySelector('.duty-tab-count')!.textContent = countText(reply[spec.count]);
+    const duty = DUTY_TABS[i]!;
+    tab.querySelector('.duty-tab-label')!.textContent = duty.label;
+    tab.querySelector('.duty-tab-count')!.textContent = countText(reply[duty.count]);
     tab.classList.toggle('is-chosen', i === chosen);
     tab.setAttribute('aria-selected', String(i === chosen));
   });
