@@ -12,8 +12,9 @@ import { stored } from './fieldValues.ts';
 import { decrypt } from '../../static/common/js/cipher.ts';
 import { personOf, showHeader, showPhoto } from './personView.ts';
 import { bindTabBar } from './homeGrids.ts';
-import { reloadAndShow, showAndReload } from './reopenView.ts';
-import { DEPUTY_COUNTS, ORGANISER_COUNTS, ROLE_ENTRIES, countText, offersRoleSwitch, type CountColumn, type RoleEntry } from './myInfo_rules.ts';
+import { reloadAndShow } from './reopenView.ts';
+import { makeRoleSwitch } from './roleSwitch.ts';
+import { DEPUTY_COUNTS, ORGANISER_COUNTS, ROLE_ENTRIES, countText, offersRoleSwitch, type CountColumn } from './myInfo_rules.ts';
 
 type Request = (params?: Params, callback?: Callback) => void;
 
@@ -51,9 +52,6 @@ const side = SIDES[document.body.dataset.side === 'org' ? 'org' : 'rep'];
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const badge = byId<HTMLElement>('noReadCount');
 const countsEl = byId<HTMLElement>('counts');
-const switchButton = byId<HTMLButtonElement>('switchRole');
-const backdrop = byId<HTMLElement>('roleBackdrop');
-const roleList = byId<HTMLElement>('roleList');
 const headerEls = [...document.querySelectorAll<HTMLElement>('#person .my-line')];
 const photo = byId<HTMLImageElement>('photo');
 
@@ -71,37 +69,13 @@ function personalCenter(): void {
   });
 }
 
-function showRoles(shown: boolean): void {
-  backdrop.hidden = !shown;
-  roleList.hidden = !shown;
-}
-
-function fillRoleList(): void {
-  if (!offersRoleSwitch(stored('identify'))) {
-    switchButton.hidden = true;
-    roleList.replaceChildren();
-    return;
-  }
-  switchButton.hidden = false;
-  roleList.replaceChildren(...ROLE_ENTRIES.map((entry) =>
-    el('li', null, el('button', { type: 'button', class: 'role-entry', on: { click: () => switchTo(entry) } }, entry.text))));
-}
-
-/** Tells the server the side, then shows (and reloads) that side's My page, or opens it on top. */
-function switchTo(entry: RoleEntry): void {
-  side.switchSide({ appToken: stored('token'), loginLocation: entry.loginLocation }, () => {
-    showRoles(false);
-    showAndReload(entry.address);
-  });
-}
-
 // Until the counts come, every column shows 0.
 drawCounts({});
 
 init(() => {
   set_plus_events();
   getNoReadCount(badge, side.unread);
-  fillRoleList();
+  makeRoleSwitch(side.switchSide).offer(offersRoleSwitch(stored('identify')) ? ROLE_ENTRIES : null);
   personalCenter();
   side.requestCounts(drawCounts);
   byId('logout').addEventListener('click', () => Http.endSession());
@@ -109,6 +83,4 @@ init(() => {
   for (const row of document.querySelectorAll<HTMLElement>('.my-rows [data-href]')) {
     row.addEventListener('click', () => reloadAndShow(row.dataset.href!));
   }
-  switchButton.addEventListener('click', () => showRoles(true));
-  backdrop.addEventListener('click', () => showRoles(false));
 });

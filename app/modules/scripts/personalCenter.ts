@@ -9,8 +9,8 @@ import { http_req } from './http_req.ts';
 import { getNoReadCount, showUnread } from './unread.ts';
 import { stored } from './fieldValues.ts';
 import { bindTabBar, UNREAD_EVERY_MS } from './homeGrids.ts';
-import { reloadAndShow, showAndReload } from './reopenView.ts';
-import type { RoleEntry } from './myInfo_rules.ts';
+import { reloadAndShow } from './reopenView.ts';
+import { makeRoleSwitch } from './roleSwitch.ts';
 import {
   ATTENDANCE_ROWS, CENTRE_ROLE_ENTRIES, attendanceText, dutyListAddress, holdsBothRoles, proposalBlock, sexPicture,
 } from './personalCenter_rules.ts';
@@ -19,11 +19,10 @@ const isDeputy = document.body.dataset.side !== 'org';
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const badge = byId<HTMLElement>('noReadCount');
 const header = byId<HTMLElement>('personHeader');
-const switchButton = byId<HTMLButtonElement>('switchRole');
-const backdrop = byId<HTMLElement>('roleBackdrop');
-const roleList = byId<HTMLElement>('roleList');
 
 // ---- header and role list ---------------------------------------------------------------------
+
+const roles = makeRoleSwitch(http_req.getUpdataIdentity);
 
 function picture(sex: string): HTMLElement | null {
   const kind = sexPicture(sex);
@@ -38,27 +37,7 @@ function picture(sex: string): HTMLElement | null {
 function personalCenter(): void {
   http_req.getPersonalCenterB({ appToken: stored('token') }, (reply) => {
     header.replaceChildren(...[picture(decrypt(reply.sex)), el('p', { class: 'pc-name' }, decrypt(reply.userName))].filter((n) => n !== null));
-    roleList.replaceChildren();
-    if (!holdsBothRoles(reply.authcs)) {
-      switchButton.hidden = true;
-      return;
-    }
-    roleList.append(...CENTRE_ROLE_ENTRIES.map((entry) =>
-      el('li', null, el('button', { type: 'button', class: 'role-entry', on: { click: () => switchTo(entry) } }, entry.text))));
-    switchButton.hidden = false;
-  });
-}
-
-function showRoles(shown: boolean): void {
-  backdrop.hidden = !shown;
-  roleList.hidden = !shown;
-}
-
-/** Tells the server the side, then shows (and reloads) that side's centre, or opens it on top. */
-function switchTo(entry: RoleEntry): void {
-  http_req.getUpdataIdentity({ appToken: stored('token'), loginLocation: entry.loginLocation }, () => {
-    showRoles(false);
-    showAndReload(entry.address);
+    roles.offer(holdsBothRoles(reply.authcs) ? CENTRE_ROLE_ENTRIES : null);
   });
 }
 
@@ -124,7 +103,5 @@ init(() => {
   setInterval(unreadCount, UNREAD_EVERY_MS);
   personalCenter();
   if (isDeputy) getPersonalCenter();
-  switchButton.addEventListener('click', () => showRoles(true));
-  backdrop.addEventListener('click', () => showRoles(false));
   if (isDeputy) getBridge()?.webviews.on('refersh', () => getPersonalCenter());
 });
