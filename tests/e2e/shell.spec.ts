@@ -29,6 +29,12 @@ const loads = (page: Page, id: string) => page.evaluate((k) => Number(sessionSto
 
 const dialog = (frame: Frame) => frame.locator('.qw-dialog');
 
+/** Taps the dialog's button once the waiting indicator (closed 800 ms after a reply) no longer covers it, as a user would. */
+async function tapDialogButton(page: Page, frame: Frame, name?: string): Promise<void> {
+  await expect.poll(() => waitingShown(page)).toBe(false);
+  await dialog(frame).getByRole('button', name ? { name } : {}).click();
+}
+
 async function openThree(page: Page): Promise<Frame> {
   const first = await openHost(page, PAGE);
   await shell(first, 'open', './page?n=2');
@@ -56,7 +62,7 @@ test.describe('failed replies end the session', () => {
     await shell(third, 'request', 'rdAndroid/test/secured', { appToken: 'not-a-session' });
     await expect(dialog(third).locator('.qw-dialog-msg')).toHaveText('登录已失效，请重新登录');
     expect(await replies(third)).toEqual([]);
-    await dialog(third).getByRole('button', { name: '确定' }).click();
+    await tapDialogButton(page, third, '确定');
     await expectSessionEnded(page);
     expect(await waitingShown(page)).toBe(false);
   });
@@ -68,7 +74,7 @@ test.describe('failed replies end the session', () => {
       await shell(frame, 'setItem', 'token', 't1');
       await shell(frame, 'request', ECHO, { a: '1' });
       await expect(dialog(frame).locator('.qw-dialog-msg')).toHaveText('账号在别处登录');
-      await dialog(frame).getByRole('button').click();
+      await tapDialogButton(page, frame);
       await expectSessionEnded(page);
     });
   }
@@ -83,7 +89,7 @@ test.describe('failed replies end the session', () => {
       await shell(frame, 'request', path, {});
       await expect(dialog(frame).locator('.qw-dialog-msg')).toHaveText('系统繁忙，请重试！');
       expect(await replies(frame)).toEqual([]);
-      await dialog(frame).getByRole('button', { name: '确定' }).click();
+      await tapDialogButton(page, frame, '确定');
       await expectSessionEnded(page);
     });
   }
@@ -95,7 +101,7 @@ test.describe('failed replies end the session', () => {
     await shell(third, 'request', ECHO, { n: 2 });
     await expect.poll(async () => (await stand.log(ECHO)).length).toBe(2);
     await expect(dialog(third)).toHaveCount(1);
-    await dialog(third).getByRole('button').click();
+    await tapDialogButton(page, third);
     await expectSessionEnded(page);
   });
 
