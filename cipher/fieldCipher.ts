@@ -14,7 +14,8 @@ export interface FieldCipher {
 }
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder();
+// Bytes that are not UTF-8 text are no cipher text of ours: they decipher to the empty text.
+const decoder = new TextDecoder('utf-8', { fatal: true });
 
 export function makeFieldCipher(key: string): FieldCipher {
   const keyBytes = encoder.encode(key);

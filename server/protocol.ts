@@ -68,6 +68,11 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
         continue;
       }
       sent[k] = v;
+      // The token travels as stored, never enciphered: a random token may look like a cipher text.
+      if (k === 'appToken') {
+        plain[k] = v;
+        continue;
+      }
       const d = cipher.decrypt(v);
       plain[k] = d !== '' || v === cipher.encrypt('') ? d : v;
     }
