@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { cardNumbers, groupLine, isListed, maskMobile, phoneLink, shortName } from '../../../app/modules/scripts/contracts_rules.ts';
+import { cardNumbers, groupLine, isListed, maskMobile, phoneLink, shortName } from '../../../app/modules/scripts/com_contracts/contracts_rules.ts';
 
 const LISTED = '陈静，何平，韩梅';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { buildSchedule, paragraphsOf, type ScheduleItem } from '../../../app/modules/scripts/day_work_rules.ts';
+import { buildSchedule, paragraphsOf, type ScheduleItem } from '../../../app/modules/scripts/day_work/day_work_rules.ts';
 
 const entry = (day: string, title: string, content = ''): ScheduleItem => ({ scheduleTime: day, weekDay: 'w' + day, campaignTheme: title, scheduleContent: content });
 const titles = (s: ReturnType<typeof buildSchedule>, day: string) => (s.days.get(day) ?? []).map((m) => m.title);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { drawRows, ROW_HEIGHT, WINDOW_ROWS } from '../../../app/modules/scripts/windowedRows.ts';
+import { drawRows, ROW_HEIGHT, WINDOW_ROWS } from '../../../app/modules/scripts/shared/windowedRows.ts';
 
 function list(): HTMLElement {
   const ul = document.createElement('ul');

@@ -5,7 +5,7 @@ vi.mock('../../../app/static/common/js/dialogs.ts', () => ({
   Message: { alert: (_title: unknown, message: unknown) => alerts.push(String(message)) },
 }));
 
-const { answerReport } = await import('../../../app/modules/scripts/scanReports.ts');
+const { answerReport } = await import('../../../app/modules/scripts/shared/scanReports.ts');
 
 describe('answerReport', () => {
   beforeEach(() => {

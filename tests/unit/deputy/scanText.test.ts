@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { cleanScan, getParam, scanVerdict } from '../../../app/modules/scripts/scanText.ts';
+import { cleanScan, getParam, scanVerdict } from '../../../app/modules/scripts/com_scan/scanText.ts';
 
 describe('getParam', () => {
   test.each([

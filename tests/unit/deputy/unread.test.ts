@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { showUnread } from '../../../app/modules/scripts/unread.ts';
+import { showUnread } from '../../../app/modules/scripts/shared/unread.ts';
 
 describe('showUnread', () => {
   test.each([

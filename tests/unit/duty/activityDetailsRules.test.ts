@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   activityDaysText, answerRows, arrangementParagraphs, checkPost, checkReason, footerFor, hintFor,
   historyRequests, shapeDetailRows, splitPhones,
-} from '../../../app/modules/scripts/activity_details_rules.ts';
+} from '../../../app/modules/scripts/rep_performanceList/activity_details_rules.ts';
 
 const labels = (name: string | undefined) => shapeDetailRows(name).map((r) => `${r.label.replace(/\u00a0/g, '')}${r.field}`);
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { badgeFor, buttonFor, countText, tabIndex } from '../../../app/modules/scripts/performanceList_rules.ts';
+import { badgeFor, buttonFor, countText, tabIndex } from '../../../app/modules/scripts/rep_performanceList/performanceList_rules.ts';
 
 describe('row badge and button', () => {
   // status, isSignin, isApply -> badge (grey marked with "~"), button

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { photoAddress } from '../../../app/modules/scripts/personView.ts';
-import { countText, offersRoleSwitch } from '../../../app/modules/scripts/myInfo_rules.ts';
-import { birthRange, fourthLine, inRange, sexToSend } from '../../../app/modules/scripts/profile_rules.ts';
+import { photoAddress } from '../../../app/modules/scripts/shared/personView.ts';
+import { countText, offersRoleSwitch } from '../../../app/modules/scripts/myInfo/myInfo_rules.ts';
+import { birthRange, fourthLine, inRange, sexToSend } from '../../../app/modules/scripts/myInfo/profile_rules.ts';
 
 describe('photoAddress: only an http(s) address becomes the photo', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { rewriteRelativeAddresses } from '../../../app/modules/scripts/serverBody.ts';
+import { rewriteRelativeAddresses } from '../../../app/modules/scripts/shared/serverBody.ts';
 
 const BASE = 'http://srv/rdapp/';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { countItems, countText, orgActivityCard, periodText, statusText, type OrgActivity } from '../../../app/modules/scripts/org_cards.ts';
+import { countItems, countText, orgActivityCard, periodText, statusText, type OrgActivity } from '../../../app/modules/scripts/org_index/org_cards.ts';
 
 describe('statusText', () => {
   test.each([

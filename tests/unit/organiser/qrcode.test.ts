@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { rowsOf, shortTitle } from '../../../app/modules/scripts/org_qrcode.ts';
+import { rowsOf, shortTitle } from '../../../app/modules/scripts/org_index/org_qrcode.ts';
 import { Encrypt } from '../../../app/static/common/js/cipher.ts';
 
 const twenty = '一二三四五六七八九十一二三四五六七八九十';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { changeFailureText, changeRefusal, codeRequestRefusal, isValidPassword } from '../../../app/modules/scripts/changePassword_rules.ts';
+import { changeFailureText, changeRefusal, codeRequestRefusal, isValidPassword } from '../../../app/modules/scripts/com_changePassword/changePassword_rules.ts';
 
 const PHONE = '13800138001';
 

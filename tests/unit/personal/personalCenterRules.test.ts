@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   ATTENDANCE_ROWS, attendanceText, dutyListAddress, holdsBothRoles, numToUpper, numToZero, proposalBlock, sexPicture,
-} from '../../../app/modules/scripts/personalCenter_rules.ts';
+} from '../../../app/modules/scripts/myInfo/personalCenter_rules.ts';
 
 const meeting = (countSum: unknown, countIsReply: unknown, countIsFeedback: unknown) => ({ countSum, countIsReply, countIsFeedback });
 

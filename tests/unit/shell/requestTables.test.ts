@@ -9,9 +9,9 @@ vi.mock('../../../app/static/common/js/http.ts', () => ({
   },
 }));
 
-const { http_login } = await import('../../../app/modules/scripts/http_login.ts');
-const { http_org } = await import('../../../app/modules/scripts/http_org.ts');
-const { http_req } = await import('../../../app/modules/scripts/http_req.ts');
+const { http_login } = await import('../../../app/modules/scripts/requests/http_login.ts');
+const { http_org } = await import('../../../app/modules/scripts/requests/http_org.ts');
+const { http_req } = await import('../../../app/modules/scripts/requests/http_req.ts');
 
 // The tables as the server team publishes them: entry, path, transport, in order.
 const LOGIN = `

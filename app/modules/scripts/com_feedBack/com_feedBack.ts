@@ -1,0 +1,54 @@
+/** App feedback: the text goes to the server enciphered; thanks, and "关闭" back to an empty form. */
+import { app, Encrypt, init, is_android, Message, set_plus_events } from '../../../static/common/js/base.ts';
+import { http_req } from '../requests/http_req.ts';
+import { stored } from '../shared/fieldValues.ts';
+import { leavePage } from '../shared/ownView.ts';
+import { centreFor, EMPTY_FEEDBACK, isEmptyFeedback } from './com_feedBack_rules.ts';
+
+const form = document.getElementById('feedbackForm') as HTMLFormElement;
+const text = document.getElementById('feedback') as HTMLTextAreaElement;
+const done = document.getElementById('feedbackDone')!;
+
+/** The text area grows with what is written in it. */
+function grow(): void {
+  text.style.height = 'auto';
+  text.style.height = text.scrollHeight + 'px';
+}
+
+function showForm(): void {
+  done.hidden = true;
+  form.hidden = false;
+  text.value = '';
+  grow();
+}
+
+/** Checks and sends the feedback; the thanks show only once the server has taken it. */
+export function save(): void {
+  const feedback = text.value;
+  if (isEmptyFeedback(feedback)) {
+    Message.alert('提示', EMPTY_FEEDBACK, () => {});
+    return;
+  }
+  http_req.getFeedBack({ appToken: stored('token'), feedback: Encrypt(feedback) }, () => {
+    form.hidden = true;
+    done.hidden = false;
+  });
+}
+
+function close(): void {
+  const centre = centreFor(stored('typeUser'));
+  if (centre) app.openWindow(centre);
+  showForm();
+}
+
+document.getElementById('goBack')!.addEventListener('click', leavePage);
+form.addEventListener('submit', (e) => e.preventDefault());
+text.addEventListener('input', grow);
+document.getElementById('send')!.addEventListener('click', save);
+document.getElementById('close')!.addEventListener('click', close);
+
+init(() => {
+  set_plus_events();
+  showForm();
+  form.style.minHeight = Math.max(0, window.screen.availHeight - (is_android() ? 20 : 0)) + 'px';
+});
