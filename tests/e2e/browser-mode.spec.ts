@@ -5,8 +5,9 @@
  */
 import { expect, test } from '@playwright/test';
 import { stand } from './support/server.ts';
+import { ports } from './support/ports.ts';
 
-const SITE = 'http://127.0.0.1:5382';
+const SITE = `http://127.0.0.1:${ports.browserMode}`;
 const DEPUTY = '13800138001';
 
 test.beforeEach(() => stand.reset());

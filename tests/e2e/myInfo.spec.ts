@@ -5,7 +5,7 @@
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { expectWebViews, frameById, openHost, waitForWebView, webViewIds, webViews } from './support/host.ts';
-import { stand } from './support/server.ts';
+import { stand, TEST_SERVER_PORT } from './support/server.ts';
 import { openerAddress, seedSession } from './support/session.ts';
 import { freezeClock, settle, WANG } from './support/deputy.ts';
 import { BOTH, changePerson, LI, type Person } from './support/people.ts';
@@ -66,7 +66,7 @@ test('texts of the profile go in as text; only an http(s) photo is shown; missin
   await expect(my.locator('#person img')).toHaveCount(0);
   expect(await my.locator('#photo').getAttribute('src')).not.toContain('javascript');
 
-  const photo = `http://127.0.0.1:${process.env.QW_SERVER_PORT ?? 5381}/rdapp/upload/head.png`;
+  const photo = `http://127.0.0.1:${TEST_SERVER_PORT}/rdapp/upload/head.png`;
   await changePerson(WANG, { headPortrait: photo });
   await my.evaluate(() => window.deviceBridge!.webviews.current().reload());
   const again = await waitForWebView(page, MY);
@@ -212,7 +212,7 @@ test('sign-out: every page closes, a fresh sign-in page opens, the storage is em
 });
 
 test('the deputy card shows the deputy\'s name and photo; its back arrow returns to the My page', async ({ page }) => {
-  const photo = `http://127.0.0.1:${process.env.QW_SERVER_PORT ?? 5381}/rdapp/upload/wang.png`;
+  const photo = `http://127.0.0.1:${TEST_SERVER_PORT}/rdapp/upload/wang.png`;
   await changePerson(WANG, { headPortrait: photo });
   const my = await myPageFromHome(page);
   await my.getByRole('button', { name: '代表证件' }).click();

@@ -17,6 +17,9 @@ import {
   waitingShown,
   webViews,
 } from './support/host.ts';
+import { ports } from './support/ports.ts';
+
+const HOST = `http://127.0.0.1:${ports.host}`;
 
 const FIRST = '/tests/pages/first';
 const SECOND = './second?from=first';
@@ -25,7 +28,7 @@ test.describe('web views', () => {
   test('a page starts only once its bridge is ready, in a web view under the launch address', async ({ page }) => {
     const first = await openHost(page, FIRST);
     await expect(first.locator('#status')).toHaveText('ready; bridge at script start: no');
-    expect(await webViews(page)).toEqual([{ id: FIRST, url: 'http://127.0.0.1:5380/tests/pages/first', visible: true }]);
+    expect(await webViews(page)).toEqual([{ id: FIRST, url: `${HOST}/tests/pages/first`, visible: true }]);
   });
 
   test('extras keep their kind, and an event fired at the opener reaches it', async ({ page }) => {
@@ -44,8 +47,8 @@ test.describe('web views', () => {
       `opener: ${FIRST}`,
     ]);
     expect(await webViews(page)).toEqual([
-      { id: FIRST, url: 'http://127.0.0.1:5380/tests/pages/first', visible: true },
-      { id: SECOND, url: 'http://127.0.0.1:5380/tests/pages/second?from=first', visible: true },
+      { id: FIRST, url: `${HOST}/tests/pages/first`, visible: true },
+      { id: SECOND, url: `${HOST}/tests/pages/second?from=first`, visible: true },
     ]);
 
     await second.getByRole('button', { name: 'greet opener' }).click();
@@ -117,8 +120,8 @@ test.describe('web views', () => {
     const view = await frameById(page, SECOND);
     await expect(view.locator('#status')).toHaveText(/^third ready as \.\/second\?from=first; extras \{"edit":true/);
     expect(await webViews(page)).toEqual([
-      { id: FIRST, url: 'http://127.0.0.1:5380/tests/pages/first', visible: true },
-      { id: SECOND, url: 'http://127.0.0.1:5380/tests/pages/third', visible: true },
+      { id: FIRST, url: `${HOST}/tests/pages/first`, visible: true },
+      { id: SECOND, url: `${HOST}/tests/pages/third`, visible: true },
     ]);
   });
 });
@@ -195,11 +198,11 @@ test.describe('native title bar and services', () => {
   });
 
   test('a web view opened for another origin gets no bridge, even where that site sends it on to a page of ours', async ({ page }) => {
-    await page.route('**/city/index.html', (route) => route.fulfill({ status: 302, headers: { location: 'http://127.0.0.1:5380/tests/pages/third' } }));
+    await page.route('**/city/index.html', (route) => route.fulfill({ status: 302, headers: { location: `${HOST}/tests/pages/third` } }));
     const native = await openHost(page, NATIVE);
     await native.getByRole('button', { name: 'open city site' }).click();
     const site = await frameById(page, 'remote_web');
-    await expect.poll(() => site.url()).toBe('http://127.0.0.1:5380/tests/pages/third');
+    await expect.poll(() => site.url()).toBe(`${HOST}/tests/pages/third`);
     await site.waitForLoadState('load');
     await expect.poll(async () => (await webViews(page)).map((v) => v.visible)).toEqual([true, true]);
     expect(await site.evaluate(() => typeof window.deviceBridge)).toBe('undefined');

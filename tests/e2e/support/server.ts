@@ -2,11 +2,13 @@
 import { readSettings } from '../../../settings.ts';
 import type { LogEntry, Rule } from '../../../server/control.ts';
 
-export const TEST_SERVER_PORT = 5381;
-const CONTROL = `http://127.0.0.1:${process.env.QW_SERVER_PORT ?? TEST_SERVER_PORT}/__control/`;
+import { ports } from './ports.ts';
+
+export const TEST_SERVER_PORT = ports.server;
+const CONTROL = `http://127.0.0.1:${TEST_SERVER_PORT}/__control/`;
 
 /** The settings of the test build (the stand-in and the app agree on them). */
-export const testSettings = readSettings({ ...process.env, QW_HOST_PORT: '5380', QW_SERVER_PORT: String(TEST_SERVER_PORT) });
+export const testSettings = readSettings({ ...process.env, QW_HOST_PORT: String(ports.host), QW_SERVER_PORT: String(TEST_SERVER_PORT) });
 
 export type { LogEntry, Rule };
 
