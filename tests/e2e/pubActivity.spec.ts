@@ -9,7 +9,7 @@ import { stand } from './support/server.ts';
 import { seedSession } from './support/session.ts';
 import { freezeClock, okAlert, settle, WANG, SUN } from './support/deputy.ts';
 import { openOrganiserHome } from './support/organiser.ts';
-import { confirmPicker, dialogOf, FORM, openForm, PATHS, pickForm, pickInSheet, pickTime, seedsOf, standInPicker } from './support/publish.ts';
+import { confirmPicker, dialogOf, openForm, PATHS, pickForm, pickInSheet, pickTime, seedsOf, standInPicker } from './support/publish.ts';
 
 const HOME = '../org_index/index';
 const LOGIN = '/modules/login/login';
@@ -48,6 +48,7 @@ async function deputyHome(page: Page, phone: string): Promise<Frame> {
 }
 
 test('an organiser publishes a report activity with notice, department and invitees; the deputy finds the invitation', async ({ page }) => {
+  test.setTimeout(90_000);
   const home = await openOrganiserHome(page);
   const form = await openForm(page, home);
   await expect(form.locator('#pub_title')).toHaveText('发布活动');

@@ -1,6 +1,6 @@
 /** The organiser's publish form: opening it, its wheels, sheets and pickers, as the user works them. */
 import { expect, type Frame, type Page } from '@playwright/test';
-import { frameById, waitForWebView } from './host.ts';
+import { frameById, pickerSheet, turnWheels, waitForWebView } from './host.ts';
 import { settle } from './deputy.ts';
 import { stand } from './server.ts';
 
@@ -49,10 +49,8 @@ export async function pickInSheet(form: Frame, label: string, entry: string): Pr
 /** Sets a time row on its date-time picker ("yyyy-mm-dd hh:mm"). */
 export async function pickTime(page: Page, form: Frame, label: 'label_startTime' | 'label_endtime', value: string): Promise<void> {
   await form.locator('#' + label).click();
-  const picker = page.getByTestId('datetime-picker');
-  await picker.locator('input').fill(value.replace(' ', 'T'));
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toHaveCount(0);
+  expect(await turnWheels(page, value)).toBe(true);
+  await expect(pickerSheet(page)).toHaveCount(0);
 }
 
 /**

@@ -3,6 +3,7 @@
  * being edited (extras `campaignUuId` and `edit`). Set-up runs in a fixed order once the bridge is there.
  */
 import { app, Encrypt, getBridge, get_unix_time, init, is_mobile, serverTimeText, set_plus_events, userAgent } from '../../../static/common/js/base.ts';
+import type { DateTimeOptions } from '../../../../runtime/bridge.ts';
 import { stored, textOf } from '../shared/fieldValues.ts';
 import { setUpDepartment } from './pub_depart.ts';
 import { byId, pub, setVal, showChoice, showShape, val } from './pub_form.ts';
@@ -67,13 +68,19 @@ function bindFormPicker(): void {
   });
 }
 
+/** Wheels of year to minute, three years either side of this year by the server's clock. */
+function wheelOptions(): DateTimeOptions {
+  const year = Number(serverTimeText().slice(0, 4));
+  return { range: { min: `${year - 3}-01-01`, max: `${year + 3}-12-31` }, minuteStep: 1, nowButton: '今天' };
+}
+
 function bindTimeRow(field: string, label: string): void {
   byId(label).addEventListener('click', () => {
     getBridge()?.pickers.pickDateTime((picked) => {
       setVal(field, picked + ':00');
       showChoice(byId(label), get_unix_time(picked), true);
       updateMsg();
-    }, undefined, val(field).slice(0, 16));
+    }, undefined, val(field).slice(0, 16), wheelOptions());
   });
 }
 
@@ -100,6 +107,7 @@ init(() => {
     }
   }
   set_plus_events();
+  byId('pub_form').addEventListener('submit', (e) => e.preventDefault());
   keyboardHandling();
   setVal('contact_tel', stored('phoneNumber'));
   for (const id of ['contact_user', 'contact_user_bak', 'contact_tel', 'contact_tel_bak']) byId(id).addEventListener('blur', updateMsg);
