@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { appSettings, readSettings } from './settings.ts';
+import { iconSprite } from './scripts/iconSprite.ts';
 
 // Every HTML file under these folders is a page of the build.
 function htmlPages(dir: string, out: Record<string, string> = {}): Record<string, string> {
@@ -18,6 +19,7 @@ const withTestPages = process.env.QW_TEST_PAGES === '1';
 export default defineConfig({
   root: '.',
   publicDir: false,
+  plugins: [iconSprite()],
   define: {
     __APP_SETTINGS__: JSON.stringify(appSettings(readSettings(process.env))),
   },
