@@ -105,3 +105,17 @@ export function appSettings(s: Settings): AppSettings {
   const { hostPort: _h, serverPort: _p, serverContextPath: _c, ...rest } = s;
   return rest;
 }
+
+/** The origins of every configured server: the only places the app loads frames, images and data from. */
+export function serverOrigins(s: Pick<Settings, 'serverBaseUrl' | 'citySiteBaseUrl' | 'newsSiteBaseUrl' | 'decisionSupportUrl' | 'cityServerBaseUrl' | 'demoDataBaseUrl' | 'demoMessageListUrl'>): string[] {
+  const out = new Set<string>();
+  for (const address of [s.serverBaseUrl, s.citySiteBaseUrl, s.newsSiteBaseUrl, s.decisionSupportUrl, s.cityServerBaseUrl, s.demoDataBaseUrl, s.demoMessageListUrl]) {
+    try {
+      const url = new URL(address);
+      if (url.protocol === 'http:' || url.protocol === 'https:') out.add(url.origin);
+    } catch {
+      // not an address: nothing is allowed for it
+    }
+  }
+  return [...out];
+}
