@@ -3,13 +3,13 @@
  * searched by name or phone; the organiser changes an answer on a deputy's behalf (not attending
  * with a reason), and the header switch opens or closes sign-in and leads to sign-in management.
  */
-import { app, decrypt, el, Encrypt, getBridge, init, isAlertOpen, Message, set_plus_events, whenBridgeReady } from '../../../static/common/js/base.ts';
+import { app, decrypt, el, Encrypt, getBridge, init, Message, set_plus_events, whenBridgeReady } from '../../../static/common/js/base.ts';
 import type { Reply } from '../../../static/common/js/http.ts';
 import { http_req } from '../requests/http_req.ts';
 import { num, objectsOf, stored, textOf } from '../shared/fieldValues.ts';
 import { leavePage } from '../shared/ownView.ts';
 import { drawRows } from '../shared/windowedRows.ts';
-import { refreshOpener, REFRESH_EVENT, reloadOrgHome, shortName, switchLabel, telHref, toggleSignIn } from '../shared/manageShared.ts';
+import { refreshOpener, REFRESH_EVENT, reloadOrgHome, shortName, switchLabel, telHref, tellThen, toggleSignIn } from '../shared/manageShared.ts';
 import { answerButton, checkReason, ENROL_TABS, switchShown, tabCount, type AnswerButton } from './enrolManagement_rules.ts';
 
 const SIGN_MANAGEMENT = 'signManage';
@@ -101,18 +101,9 @@ function answerTapped(r: Row, b: AnswerButton, tab: number): void {
   }
 }
 
-/** Tells the outcome and then loads the tab again; when the alert cannot show (another is open), the tab loads at once. */
-function toldThenReload(text: string, after: () => void): void {
-  if (isAlertOpen()) {
-    after();
-    return;
-  }
-  Message.alert('', text, after);
-}
-
 export function attended(invitedUuid: string, tab: number, old: number): void {
   http_req.getEnrollManagementB({ appToken: stored('token'), invitedUuid, isApply: 1, isApplyOld: old }, () => {
-    toldThenReload('报名参加成功', () => getApplyList(tab));
+    tellThen('报名参加成功', () => getApplyList(tab));
   });
 }
 
@@ -137,7 +128,7 @@ function sendReason(): void {
     { appToken: stored('token'), invitedUuid: target.invitedUuid, isApply: 0, noAttendReasons: Encrypt(check.reason), isApplyOld: target.old },
     () => {
       sending = false;
-      toldThenReload('回复不参加成功！', () => {
+      tellThen('回复不参加成功！', () => {
         reasonBox.hidden = true;
         reasonFor = null;
         getApplyList(target.tab);
