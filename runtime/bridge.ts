@@ -126,7 +126,8 @@ export interface WebViews {
 /** Back handling of the calling page. */
 export interface Back {
   /**
-   * Replaces the page's back hook, run on the back key, swipe-back and the host's back action.
+   * Replaces the page's back hook, run on the back key, swipe-back and the host's back action
+   * once no native overlay and no layer of the page is open (those are closed first, one a press).
    * The hook decides: call `proceed()` to close the page, or do something else.
    * Without a hook the page's web view closes.
    */
@@ -135,6 +136,11 @@ export interface Back {
   setSwipeBack(enabled: boolean): void;
   /** Runs the back action of the page, as the back key would. */
   back(): void;
+  /**
+   * Puts a popup of this page (dialog, sheet, box) on top of its back order: until `leave()` is
+   * called, back and swipe-back run `close` (once) instead of reaching the hook, topmost first.
+   */
+  addLayer(close: () => void): () => void;
 }
 
 export interface StatusBar {

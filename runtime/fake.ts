@@ -81,7 +81,9 @@ export interface FakeDevice {
   badge: number | null;
   backHook(): ((proceed: () => void) => void) | null;
   swipeBack: boolean;
-  /** The back key on the page under test: runs its hook, or closes it. */
+  /** Popups of the page under test that back closes first, the last opened on top. */
+  layers: Array<() => void>;
+  /** The back key on the page under test: closes its top layer, else runs its hook, or closes it. */
   pressBack(): void;
   jsonpCalls: Array<{ url: string; callbackName: string }>;
   posts: Array<{ url: string; body: string; headers: Record<string, string> }>;
@@ -184,8 +186,11 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
     badge: null,
     backHook: () => hook,
     swipeBack: true,
+    layers: [],
     pressBack: () => {
-      if (hook) hook(() => close(current));
+      const layer = fake.layers.pop();
+      if (layer) layer();
+      else if (hook) hook(() => close(current));
       else close(current);
     },
     jsonpCalls: [],
@@ -245,6 +250,14 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
       setHook: (h) => void (hook = h),
       setSwipeBack: (on) => void (fake.swipeBack = on),
       back: () => fake.pressBack(),
+      addLayer: (closeLayer) => {
+        const layer = () => closeLayer();
+        fake.layers.push(layer);
+        return () => {
+          const i = fake.layers.indexOf(layer);
+          if (i >= 0) fake.layers.splice(i, 1);
+        };
+      },
     },
     statusBar: { setBackground: (c) => void (fake.statusBar = c) },
     dialogs: {

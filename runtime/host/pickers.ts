@@ -1,6 +1,7 @@
 /** Date and date-time pickers drawn by the host over the screen. */
 import type { DateRange, Pickers } from '../bridge.ts';
 import { el } from './dom.ts';
+import type { OverlayStack } from './overlays.ts';
 import { callPage, type PageContext } from './types.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -16,7 +17,7 @@ export interface PickerService {
   cancel(): boolean;
 }
 
-export function createPickers(layer: HTMLElement): PickerService {
+export function createPickers(layer: HTMLElement, overlays: OverlayStack): PickerService {
   let current: { cancel: () => void } | null = null;
 
   function pick(ctx: PageContext, kind: 'date' | 'datetime', onPicked: (v: string) => void, onCancel?: () => void, initial?: string, range?: DateRange): void {
@@ -32,6 +33,7 @@ export function createPickers(layer: HTMLElement): PickerService {
 
     const finish = () => {
       sheet.remove();
+      leave();
       if (current === mine) current = null;
     };
     const cancel = () => {
@@ -52,6 +54,7 @@ export function createPickers(layer: HTMLElement): PickerService {
     layer.append(sheet);
     const mine = { cancel };
     current = mine;
+    const leave = overlays.push(cancel);
     // The picker belongs to the page that asked for it: it goes, unanswered, when that page goes.
     ctx.disposers.push(() => {
       if (current === mine) finish();

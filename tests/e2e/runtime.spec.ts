@@ -95,6 +95,27 @@ test.describe('web views', () => {
     await expectWebViews(page, [FIRST]);
   });
 
+  test('back closes the native alert, then the page popups topmost first, and only then runs the hook', async ({ page }) => {
+    const first = await openHost(page, FIRST);
+    await first.getByRole('button', { name: 'open second' }).click();
+    const second = await waitForWebView(page, SECOND);
+    await second.getByRole('button', { name: 'install back hook' }).click();
+    await second.getByRole('button', { name: 'open popups' }).click();
+    await second.getByRole('button', { name: 'native alert' }).click();
+    await expect(nativeAlert(page)).toHaveCount(1);
+
+    // Each of the three ways of going back takes one step.
+    await pressBack(page);
+    await expect(nativeAlert(page)).toHaveCount(0);
+    await tapHostBack(page);
+    await swipeBack(page);
+    await expect(second.locator('#log li').filter({ hasNotText: /^(extra|opener)/ })).toHaveText(['hook installed', 'alert ok', 'popup C closed by back', 'popup A closed by back']);
+    await expectWebViews(page, [FIRST, SECOND]);
+    await pressBack(page);
+    await expectWebViews(page, [FIRST]);
+    await expect(first.locator('#log li')).toHaveText([`hook ran in ${SECOND}`, `closed: ${SECOND}`]);
+  });
+
   test('swipe-back leaves the page, unless the page switched it off', async ({ page }) => {
     const first = await openHost(page, FIRST);
     await first.getByRole('button', { name: 'open second' }).click();
