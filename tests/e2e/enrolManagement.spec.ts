@@ -102,6 +102,13 @@ test('answers changed on the deputies\' behalf reach the one state, with the rea
   await okAlert(page, enrol, '请填写不参加理由！');
   await expect(reason).toHaveValue('');
   await reason.fill(' 外地调研 ');
+  // Back closes the sheet, not the page, and the reason is there when the sheet comes back.
+  await pressBack(page);
+  await expect(reason).toBeHidden();
+  await expectWebViews(page, [LOGIN, HOME, ENROL]);
+  await rows(enrol).first().getByRole('button', { name: '参加', exact: true }).click();
+  await enrol.getByRole('button', { name: '确定' }).click();
+  await expect(reason).toHaveValue(' 外地调研 ');
   await enrol.getByRole('button', { name: '确定不参加' }).click();
   await okAlert(page, enrol, '回复不参加成功！');
   await settle(page);

@@ -3,7 +3,7 @@
  * searched by name or phone; the organiser changes an answer on a deputy's behalf (not attending
  * with a reason), and the header switch opens or closes sign-in and leads to sign-in management.
  */
-import { app, decrypt, el, Encrypt, getBridge, init, Message, set_plus_events, whenBridgeReady } from '../../../static/common/js/base.ts';
+import { app, backClosesPopup, decrypt, el, Encrypt, getBridge, init, Message, set_plus_events, whenBridgeReady } from '../../../static/common/js/base.ts';
 import type { Reply } from '../../../static/common/js/http.ts';
 import { http_req } from '../requests/http_req.ts';
 import { num, objectsOf, stored, textOf } from '../shared/fieldValues.ts';
@@ -28,6 +28,8 @@ let shownFlag: unknown = 1;
 /** The answer the reason sheet is for: invitation id as received, the tab then current, the answer before. */
 let reasonFor: { invitedUuid: string; tab: number; old: number } | null = null;
 let sending = false;
+/** The invitation whose reason the text area holds. */
+let typedFor = '';
 
 const tabButtons = ENROL_TABS.map((tab, i) =>
   el('button', { type: 'button', class: 'enrol-tab', role: 'tab', 'aria-selected': String(i === 0), on: { click: () => selectTab(i) } },
@@ -108,8 +110,10 @@ export function attended(invitedUuid: string, tab: number, old: number): void {
 }
 
 export function noAttend(invitedUuid: string, tab: number, old: number): void {
+  // The text goes unless the sheet was only closed by back for this same invitation.
+  if (typedFor !== invitedUuid) reasonText.value = '';
+  typedFor = invitedUuid;
   reasonFor = { invitedUuid, tab, old };
-  reasonText.value = '';
   reasonBox.hidden = false;
   reasonText.focus();
 }
@@ -131,6 +135,7 @@ function sendReason(): void {
       tellThen('回复不参加成功！', () => {
         reasonBox.hidden = true;
         reasonFor = null;
+        typedFor = '';
         getApplyList(target.tab);
       });
     },
@@ -140,7 +145,9 @@ function sendReason(): void {
 byId('reasonCancel').addEventListener('click', () => {
   reasonBox.hidden = true;
   reasonFor = null;
+  typedFor = '';
 });
+backClosesPopup(reasonBox);
 byId('reasonOk').addEventListener('click', sendReason);
 byId('goBack').addEventListener('click', leavePage);
 
