@@ -281,3 +281,31 @@ test.describe('a record on its way', () => {
     expect(await stand.log(PATHS.publish)).toHaveLength(2);
   });
 });
+
+test('the activity-form picker outlives its form and answers the next one; a congress form brings its own rows', async ({ page }) => {
+  test.setTimeout(60_000);
+  const home = await openOrganiserHome(page);
+  let form = await openForm(page, home);
+  await pickForm(page, form, '代表述职', '代表小组述职');
+  await pressBack(page);
+  await dialogOf(form).getByRole('button', { name: '离开' }).click();
+  await expectWebViews(page, [LOGIN, HOME, 'activityType']);
+
+  form = await openForm(page, home);
+  await form.locator('#btn_activityType').click();
+  const picker = await waitForWebView(page, 'activityType');
+  await settle(page);
+  // A new form stored no choice: the first category is the current one.
+  await expect(picker.locator('#group_list .type-row.is-on')).toHaveText('代表大会');
+  await picker.locator('#people_list .type-row', { hasText: '代表大会' }).click();
+  await expect(form.locator('#show_avtivity_type')).toHaveText('代表大会');
+  await settle(page);
+  const shown = await form.locator('.pub-row:not([hidden])[id]').evaluateAll((rows) => rows.map((r) => r.id).filter((id) => id !== 'actShape'));
+  expect(shown).toEqual(['session', 'meetingDB', 'actForm', 'addres_div', 'speak']);
+  await pickInSheet(form, 'show_meetingDB', '第二次会议');
+  await expect(form.locator('#meetingValueDB')).toHaveValue('mj-2');
+  // Picked again, the choice stored by the form is the one shown.
+  await form.locator('#btn_activityType').click();
+  await settle(page);
+  await expect(picker.locator('#people_list .type-row.is-on')).toHaveText('代表大会');
+});
