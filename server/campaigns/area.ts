@@ -7,10 +7,11 @@ import { myRoutes } from './myRoutes.ts';
 import { orgRoutes } from './orgRoutes.ts';
 import { inboxRoutes } from './inboxRoutes.ts';
 import { newsRoutes } from './newsRoutes.ts';
+import { inviteControl, inviteRoutes } from './inviteRoutes.ts';
 
 export const campaignsArea: Area<CampaignState> = {
   name: 'campaigns',
   initialState: (fixture) => campaignState(fixture),
-  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes] as Route<CampaignState>[],
-  control: { ...homeControl },
+  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...inviteRoutes] as Route<CampaignState>[],
+  control: { ...homeControl, ...inviteControl },
 };
