@@ -5,6 +5,7 @@
 import CryptoJS from 'crypto-js';
 import { makeFieldCipher } from '../cipher/fieldCipher.ts';
 import { readSettings } from '../settings.ts';
+import { report } from './budget.ts';
 
 const key = readSettings(process.env).cipherKey;
 const ours = makeFieldCipher(key);
@@ -29,8 +30,4 @@ function median(run: () => void, rounds = 7): number {
 if (cryptoJs(values[0]) !== ours.decrypt(values[0])) throw new Error('the two ciphers disagree');
 const oursMs = median(() => values.forEach((v) => ours.decrypt(v)));
 const theirsMs = median(() => values.forEach((v) => cryptoJs(v)));
-console.log(`decipher 10,000 values: ours ${oursMs.toFixed(1)} ms, crypto-js ${theirsMs.toFixed(1)} ms`);
-if (oursMs > theirsMs) {
-  console.error('over budget: the field cipher is slower than crypto-js');
-  process.exit(1);
-}
+report('decipher 10,000 values', `ours ${oursMs.toFixed(1)} ms, crypto-js ${theirsMs.toFixed(1)} ms`, 'no slower than crypto-js', oursMs <= theirsMs);

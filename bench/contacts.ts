@@ -7,6 +7,7 @@
  * medians of the rounds.
  */
 import { launchSignedIn, median, startBench } from './harness.ts';
+import { BENCH_PORTS, report } from './budget.ts';
 
 const ROUNDS = 15;
 const PERSONS = 2000;
@@ -14,7 +15,7 @@ const DRAW_BUDGET_MS = 50;
 const FRAME_MS = 1000 / 60;
 const BOOK = '/modules/com_contracts/index';
 
-const bench = await startBench({ dist: 'dist-bench-contacts', hostPort: '5983', serverPort: '5984' });
+const bench = await startBench({ dist: 'dist-bench-contacts', hostPort: BENCH_PORTS.contacts.host, serverPort: BENCH_PORTS.contacts.server });
 
 try {
   await fetch(bench.control + `contacts/generate?department=d-street&count=${PERSONS}`, { method: 'POST', body: '{}' });
@@ -84,15 +85,9 @@ try {
   const l = median(lists);
   const s = median(searches);
   const k = median(keys);
-  console.log(`address book of ${PERSONS}: list drawn ${l.toFixed(1)} ms, search results drawn ${s.toFixed(1)} ms (budget ${DRAW_BUDGET_MS} ms); keystroke ${k.toFixed(1)} ms (budget one frame, ${FRAME_MS.toFixed(1)} ms); medians`);
-  if (l > DRAW_BUDGET_MS || s > DRAW_BUDGET_MS) {
-    console.error('over budget: the address book draws too slowly');
-    process.exitCode = 1;
-  }
-  if (k > FRAME_MS) {
-    console.error('over budget: a keystroke in the search takes more than a frame');
-    process.exitCode = 1;
-  }
+  report(`address book of ${PERSONS}: list drawn`, `${l.toFixed(1)} ms`, `${DRAW_BUDGET_MS} ms`, l <= DRAW_BUDGET_MS);
+  report(`address book of ${PERSONS}: search results drawn`, `${s.toFixed(1)} ms`, `${DRAW_BUDGET_MS} ms`, s <= DRAW_BUDGET_MS);
+  report(`address book of ${PERSONS}: keystroke in the search`, `${k.toFixed(1)} ms`, `one frame, ${FRAME_MS.toFixed(1)} ms`, k <= FRAME_MS);
 } finally {
   await bench.close();
 }

@@ -5,6 +5,7 @@
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { report } from './budget.ts';
 
 const dist = process.argv[2] ?? 'dist';
 const SHELL_BUDGET = 15 * 1024;
@@ -20,7 +21,6 @@ function pages(dir: string, out: string[] = []): string[] {
 }
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
-let failed = false;
 const appDir = join(dist, 'app');
 if (!existsSync(appDir)) throw new Error(`no build in ${dist}: run vite build first`);
 for (const page of pages(appDir)) {
@@ -34,8 +34,6 @@ for (const page of pages(appDir)) {
   const isOwn = (f: string) => f.startsWith('assets/app/');
   const own = files.filter(isOwn).reduce((sum, f) => sum + gz(f), 0);
   const shell = files.filter((f) => !isOwn(f)).reduce((sum, f) => sum + gz(f), 0);
-  const over = own > PAGE_BUDGET || shell > SHELL_BUDGET;
-  failed ||= over;
-  console.log(`${over ? 'OVER' : 'ok  '} ${page.slice(appDir.length)}: own ${(own / 1024).toFixed(1)} KB, shared ${(shell / 1024).toFixed(1)} KB (gzip)`);
+  const within = own <= PAGE_BUDGET && shell <= SHELL_BUDGET;
+  report(`script of ${page.slice(appDir.length)}`, `own ${(own / 1024).toFixed(1)} KB, shared ${(shell / 1024).toFixed(1)} KB gzip`, 'own 10 KB, shared 15 KB', within);
 }
-if (failed) process.exit(1);

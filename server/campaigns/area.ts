@@ -7,11 +7,13 @@ import { myRoutes } from './myRoutes.ts';
 import { orgRoutes } from './orgRoutes.ts';
 import { inboxRoutes } from './inboxRoutes.ts';
 import { newsRoutes } from './newsRoutes.ts';
+import { enrolRoutes } from './enrolRoutes.ts';
+import { signRoutes } from './signRoutes.ts';
 import { inviteControl, inviteRoutes } from './inviteRoutes.ts';
 
 export const campaignsArea: Area<CampaignState> = {
   name: 'campaigns',
   initialState: (fixture) => campaignState(fixture),
-  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...inviteRoutes] as Route<CampaignState>[],
+  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...enrolRoutes, ...signRoutes, ...inviteRoutes] as Route<CampaignState>[],
   control: { ...homeControl, ...inviteControl },
 };

@@ -36,7 +36,7 @@ export function openRound(c: Campaign): SignRound | undefined {
   return c.rounds.find((r) => r.endTime === '');
 }
 
-function signedInRound(state: CampaignState, inv: Invitation, round: SignRound): boolean {
+export function signedInRound(state: CampaignState, inv: Invitation, round: SignRound): boolean {
   return state.signs.some(
     (s) => s.invitedUuId === inv.invitedUuId && (s.roundUuId ? s.roundUuId === round.uuId : s.signinTime >= round.startTime),
   );

@@ -9,8 +9,8 @@
  */
 import type { CoreState, Reply, Route, RouteContext } from '../types.ts';
 import { serverTime } from '../time.ts';
-import { findCampaign, type Campaign, type CampaignState } from './model.ts';
-import { isOrganiser, NOT_ORGANISER } from './orgRoutes.ts';
+import type { Campaign, CampaignState } from './model.ts';
+import { forOwnActivity, refusedWith } from './ownActivity.ts';
 import { directoryPerson, type DirectoryState } from './directory.ts';
 
 type Ctx = RouteContext<CampaignState>;
@@ -34,7 +34,8 @@ function sentOf(state: CampaignState): SentInvitation[] {
   return list;
 }
 
-export const NOT_OPEN = { status: '40004', message: '活动不存在或已结束，不能追加邀请' };
+/** Invitations are added only while the activity takes answers or sign-ins, before its end. */
+export const NOT_OPEN = refusedWith('本活动已结束，不能追加邀请！');
 
 /** Kinds of an entry and the answer state an invitation of that kind starts in. */
 const START_STATE: Record<string, number> = { '2': 2, '3': 3 };
@@ -59,15 +60,10 @@ function smsText(c: Campaign, name: string): string {
   return `【栖梧人大】${name}代表：诚邀您参加“${c.campaignTheme}”，时间${c.campaignStartTime.slice(0, 16)}至${c.campaignEndTime.slice(0, 16)}，地点${c.campaignAddress || '另行通知'}。请登录栖梧人大APP报名。`;
 }
 
-function invitable(c: Campaign | undefined, organiser: string): c is Campaign {
-  return !!c && c.publisherUuid === organiser && (c.campaignSataus === 10 || c.campaignSataus === 15) && c.campaignEndTime > serverTime();
-}
+const invitable = (c: Campaign) => (Number(c.campaignSataus) === 10 || Number(c.campaignSataus) === 15) && c.campaignEndTime > serverTime();
 
-function sendMsgByAddDeputy(ctx: Ctx): Reply {
-  const person = ctx.person();
-  if (!isOrganiser(person, ctx.session())) return { ...NOT_ORGANISER };
-  const campaign = findCampaign(ctx.state, ctx.plain('campaignUuid'));
-  if (!invitable(campaign, person!.uuid)) return { ...NOT_OPEN };
+function sendMsgByAddDeputy(ctx: Ctx, campaign: Campaign): Reply {
+  if (!invitable(campaign)) return { ...NOT_OPEN };
   const directory = ctx.areaState<DirectoryState>('directory');
   const invited = new Set(ctx.state.invitations.filter((i) => i.campaignUuId === campaign.uuId).map((i) => i.personUuid));
   const mode = ctx.params.sendPhoneUuId === '1' ? '1' : '0';
@@ -91,7 +87,7 @@ function sendMsgByAddDeputy(ctx: Ctx): Reply {
 }
 
 export const inviteRoutes: Route<CampaignState>[] = [
-  { path: 'rdAndroid/deputyCampaign/sendMsgByAddDeputy', handle: sendMsgByAddDeputy },
+  { path: 'rdAndroid/deputyCampaign/sendMsgByAddDeputy', handle: forOwnActivity('campaignUuid', sendMsgByAddDeputy) },
 ];
 
 /** Control: the SMS the follow-up invitations would have sent, oldest first. */

@@ -5,7 +5,6 @@
  */
 import { init, set_plus_events, app, getBridge, is_mobile, Encrypt, decrypt, Message, el } from '../../../static/common/js/base.ts';
 import { fileLink, type Reply } from '../../../static/common/js/http.ts';
-import type { Download } from '../../../../runtime/bridge.ts';
 import { http_req } from '../requests/http_req.ts';
 import {
   CONTACT_LABEL, activityDaysText, answerRows, arrangementParagraphs, checkPost, checkReason, footerFor,
@@ -14,10 +13,10 @@ import {
 import { answerReport, linkScanner, signDeputy, type ScannerLink } from '../shared/scanReports.ts';
 import { num, objectsOf, stored, textOf } from '../shared/fieldValues.ts';
 import { leavePage, reloadOwnView } from '../shared/ownView.ts';
+import { download } from '../shared/fileDownload.ts';
 
 const HOME_ID = '../rep_index/index';
 const DOWNLOAD_PATH = '/rdAndroid/deputy/performance/downloadFile';
-const FILE_FAILED = '文件获取失败，请检查文件是否存在';
 const TRIAL_REFUSAL = '试用账号不允许留言！';
 const NBSP4 = '\u00a0\u00a0\u00a0\u00a0';
 
@@ -300,43 +299,9 @@ function pubMessage(): void {
   });
 }
 
-/** Downloads a file by its id and opens it (device only: a plain browser has no downloader). */
+/** Downloads a file by its id and opens it. */
 function downloadFile(uuId: string): void {
-  if (!is_mobile || !getBridge()) return;
   download(fileLink(DOWNLOAD_PATH, { appToken: token(), uuId: Encrypt(uuId) }));
-}
-
-function download(url: string): void {
-  const bridge = getBridge()!;
-  bridge.dialogs.showWaiting();
-  try {
-    bridge.downloader.create(url, onStateChanged).start();
-  } catch (error) {
-    console.error(error);
-    failed();
-  }
-}
-
-function failed(): void {
-  const bridge = getBridge()!;
-  console.log(FILE_FAILED);
-  bridge.dialogs.closeWaiting();
-  bridge.dialogs.alert(FILE_FAILED);
-}
-
-function onStateChanged(d: Download): void {
-  if (d.state === 4 && d.status === 200) {
-    getBridge()!.dialogs.closeWaiting();
-    openFile(d.filename);
-    return;
-  }
-  // Finished with another status, or failed: the user learns of it and the indicator goes.
-  if (d.state === 4 || d.state === -1) failed();
-}
-
-function openFile(filename: string): void {
-  const bridge = getBridge()!;
-  bridge.downloader.openFile(filename, (message) => bridge.dialogs.alert('无法打开此文件：' + message));
 }
 
 // Bound as the script loads; they act once the page has started.

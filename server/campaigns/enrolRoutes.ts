@@ -1,0 +1,91 @@
+/** Enrolment management: the answers to one activity's invitations by tab, and an answer changed on a deputy's behalf. */
+import type { Person, Reply, Route, RouteContext } from '../types.ts';
+import { findCampaign, type Campaign, type CampaignState, type Invitation } from './model.ts';
+import { isOrganiser, NOT_ORGANISER } from './orgRoutes.ts';
+import { MAX_REASON } from './dutyRoutes.ts';
+import { forOwnActivity, invitationsOf, invitee, isOwnActivity, NOT_OWN_ACTIVITY, receivedId, refusedWith } from './ownActivity.ts';
+
+type Ctx = RouteContext<CampaignState>;
+
+export const ENROL_PATHS = {
+  getApplyList: 'rdAndroid/deputyCampaign/getApplyList',
+  updateIsAttend: 'rdAndroid/deputyCampaign/updateIsAttend',
+} as const;
+
+/**
+ * The tabs by the `invitedIsApply` they are asked with. Observers count with the deputies, as on the
+ * organiser home: attending as observer is attending, invited as observer is not answered yet.
+ */
+export const APPLY_TABS: Record<string, (inv: Invitation) => boolean> = {
+  '': () => true,
+  '1': (i) => i.isApply === 1 || i.isApply === 4,
+  '0': (i) => i.isApply === 0,
+  '2': (i) => i.isApply === 2 || i.isApply === 3,
+};
+
+/** Whether an invitation's person matches the search text by name or phone number (empty matches all). */
+export function matchesSearch(name: string, phone: string, text: string): boolean {
+  const t = text.trim();
+  return t === '' || name.includes(t) || phone.includes(t);
+}
+
+function getApplyList(ctx: Ctx, c: Campaign): Reply {
+  const all = invitationsOf(ctx.state, c.uuId);
+  const inTab = APPLY_TABS[String(ctx.params.invitedIsApply ?? '')] ?? (() => false);
+  const search = ctx.plain('searchParameter');
+  const list = all
+    .map((inv) => ({ inv, who: invitee(ctx, inv) }))
+    .filter(({ inv, who }) => inTab(inv) && matchesSearch(who.personName, who.mobilePhone, search))
+    .map(({ inv, who }) => ({
+      personName: ctx.enc(who.personName),
+      mobilePhone: ctx.enc(who.mobilePhone),
+      personUuId: ctx.enc(who.uuid),
+      campaignSataus: c.campaignSataus,
+      isApply: inv.isApply,
+      invitedUuId: ctx.enc(inv.invitedUuId),
+      noAttendReasons: ctx.enc(inv.noAttendReasons),
+    }));
+  return {
+    isOpenSignFlag: c.isOpenSignFlag,
+    invitedAll: all.length,
+    invitedApply: all.filter(APPLY_TABS['1']!).length,
+    invitedNoApply: all.filter(APPLY_TABS['0']!).length,
+    invitedNoFeedback: all.filter(APPLY_TABS['2']!).length,
+    shapeName: ctx.enc(c.shapeName ?? ''),
+    list,
+  };
+}
+
+/** Answers may be changed while the activity enrols or signs in, for deputies invited to attend (not observers). */
+function updateIsAttend(ctx: Ctx, person: Person): Reply {
+  const inv = ctx.state.invitations.find((i) => i.invitedUuId === receivedId(ctx, 'invitedUuid'));
+  const c = inv ? findCampaign(ctx.state, inv.campaignUuId) : undefined;
+  if (!inv || !isOwnActivity(person, c)) return { ...NOT_OWN_ACTIVITY };
+  if (![10, 15].includes(Number(c.campaignSataus))) return refusedWith('本活动已结束！');
+  if (![0, 1, 2].includes(inv.isApply)) return refusedWith('列席代表无需报名');
+  const isApply = String(ctx.params.isApply ?? '');
+  if (isApply === '1') {
+    inv.isApply = 1;
+    inv.noAttendReasons = '';
+    return { message: '报名成功' };
+  }
+  if (isApply === '0') {
+    const reason = ctx.plain('noAttendReasons').trim();
+    if (reason === '' || [...reason].length > MAX_REASON) return refusedWith('不参加理由不合要求');
+    inv.isApply = 0;
+    inv.noAttendReasons = reason;
+    return { message: '回复成功' };
+  }
+  return refusedWith('回复内容有误');
+}
+
+export const enrolRoutes: Route<CampaignState>[] = [
+  { path: ENROL_PATHS.getApplyList, handle: forOwnActivity('campaignUuid', getApplyList) },
+  {
+    path: ENROL_PATHS.updateIsAttend,
+    handle: (ctx) => {
+      const person = ctx.person();
+      return isOrganiser(person, ctx.session()) ? updateIsAttend(ctx, person!) : { ...NOT_ORGANISER };
+    },
+  },
+];
