@@ -164,6 +164,13 @@ export function startPicker(config: PickerConfig): void {
     (fromTop ? drawRows : redrawRows)(boxes[box], rows[box].length, (i) => drawRow(box, i));
   }
 
+  /** A list drawn from a reply, between user-timing marks for profiling. */
+  function drawReply(box: BoxName, fromTop: boolean): void {
+    performance.mark('ip-draw-start');
+    draw(box, fromTop);
+    performance.measure('ip-draw', 'ip-draw-start');
+  }
+
   function selectRows(): Row[] {
     const out: Row[] = [];
     if (heldSeed) {
@@ -220,6 +227,23 @@ export function startPicker(config: PickerConfig): void {
     draw(shown());
   }
 
+  /**
+   * After ticks changed in a list whose rows stay the same: the drawn rows take their marks in
+   * place, so a tap on a long list touches a few attributes rather than every row.
+   */
+  function retick(box: BoxName): void {
+    for (const item of boxes[box].querySelectorAll<HTMLElement>('[data-i]')) {
+      const row = rows[box][Number(item.dataset.i)];
+      if (row?.t === 'person') {
+        const id = row.l.p.id;
+        item.setAttribute('aria-checked', String(sel.holds(id)));
+        item.classList.toggle('is-locked', sel.isInvited(id));
+      } else if (row?.t === 'group') {
+        item.querySelector('.ip-all')?.setAttribute('aria-pressed', String(groupMark(row.g)));
+      }
+    }
+  }
+
   function markTab(name: TabName | null): void {
     for (const b of tabs.querySelectorAll<HTMLElement>('[data-tab]')) b.setAttribute('aria-selected', String(b.dataset.tab === name));
   }
@@ -238,7 +262,7 @@ export function startPicker(config: PickerConfig): void {
     const p = l.p;
     if (sel.holds(p.id)) remove_select(p.id);
     else add_select(p);
-    refresh();
+    retick(shown());
   }
 
   function loadMembers(g: Group, key: string, then: () => void): void {
@@ -263,7 +287,7 @@ export function startPicker(config: PickerConfig): void {
       return;
     }
     applyAll(g, groupMark(g));
-    draw('source');
+    retick('source');
   }
 
   /** Select-all: clears every member when the mark was set, else adds every member; in list order. */
@@ -310,7 +334,7 @@ export function startPicker(config: PickerConfig): void {
       if (mine !== latestView) return;
       fill();
       show('source');
-      draw('source', true);
+      drawReply('source', true);
     });
   }
 
@@ -371,7 +395,7 @@ export function startPicker(config: PickerConfig): void {
         if (mine !== latestSearch) return;
         found[level] = personsOf(reply);
         if (view === latestView) show('search');
-        draw('search', !boxes.search.dataset.rows || boxes.search.dataset.rows === '0');
+        drawReply('search', !boxes.search.dataset.rows || boxes.search.dataset.rows === '0');
       });
     }
   }
