@@ -8,5 +8,6 @@ import { passwordArea } from './password.ts';
 import { feedbackArea } from './feedback.ts';
 import { contactsArea } from './contacts.ts';
 import { scheduleArea } from './schedule.ts';
+import { meetFilesArea } from './meetFiles.ts';
 
-export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, directoryArea, passwordArea, contactsArea, scheduleArea, feedbackArea];
+export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, directoryArea, passwordArea, contactsArea, scheduleArea, feedbackArea, meetFilesArea];
