@@ -274,3 +274,16 @@ test('edit mode: the invitees already there are kept and locked, also when the t
   await page.clock.runFor(500);
   await expect(box(picker, 'selectBox').locator('.ip-header')).toHaveText(['已邀请2人', '已选择1人']);
 });
+
+test('the older layout runs the same picker under "完成" and "搜索"', async ({ page }) => {
+  const { frame: picker } = await launchSignedIn(page, ORGANISER, '/modules/org_activity/invite_people_v1', 'invite_people_v1');
+  await settle(page);
+  await expect(picker.locator('#sampleGroups h2')).toHaveText(['第一代表小组', '第二代表小组']);
+  await picker.getByPlaceholder('请选择要邀请的代表').fill('孙丽');
+  await picker.getByRole('button', { name: '搜索' }).click();
+  await settle(page);
+  await tapped(page, personRow(picker, 'searchBox', '孙丽'));
+  await openTab(page, picker, '已选');
+  await expect(chosenNames(picker)).toHaveText(['孙丽']);
+  await expect(picker.getByRole('button', { name: '完成' })).toBeVisible();
+});

@@ -1,7 +1,8 @@
 /**
- * The invitee picker, one design for both pages: the tabs of sources, their lists, the search,
- * the choice with its "已选" box, the seeds from the publish form and the result or the
- * follow-up invitation.
+ * The invitee picker, one design and one script for both pages: the tabs of sources, their lists,
+ * the search, the choice with its "已选" box, the seeds from the publish form and the result or
+ * the follow-up invitation. The page says which picker it is (`data-kind` of its body: 2 the
+ * deputies picker "邀请代表", 3 the observer picker "邀请列席代表").
  *
  * Lists are flat arrays of rows (groups with their opened members, notes, headings) drawn as the
  * window in view, so a group or a search of thousands costs the page a few dozen rows. Ticks are
@@ -19,7 +20,7 @@ import {
 } from './invite_rules.ts';
 import { InviteSelection } from './inviteSelection.ts';
 
-export interface PickerConfig {
+interface PickerConfig {
   kind: InviteeKind;
   /** Result event at the opener and its payload keys; the same keys hold the result in browser test mode. */
   resultEvent: string;
@@ -34,8 +35,19 @@ export interface PickerConfig {
   withCity: boolean;
 }
 
+const PICKERS: Record<InviteeKind, PickerConfig> = {
+  2: {
+    kind: 2, resultEvent: 'set_invite_people_d', idsKey: 'invite_ids', entriesKey: 'invite_peos',
+    seedIds: 'groupUserIdList', seedContacts: 'groupUserContacts', showOpener: true, withCity: false,
+  },
+  3: {
+    kind: 3, resultEvent: 'set_invite_attend_people_d', idsKey: 'invite_ids_attend', entriesKey: 'invite_peos_attend',
+    seedIds: 'attendUserIdList', seedContacts: 'attendUserContacts', showOpener: false, withCity: true,
+  },
+};
+
 /** Asked for by the picker once it listens, so the seed of a picker still loading is never lost. */
-export const READY_EVENT = 'invite_picker_ready';
+const READY_EVENT = 'invite_picker_ready';
 
 const NO_MEMBERS = '当前小组暂无成员';
 const NO_GROUPS = '暂无自定义小组';
@@ -93,7 +105,7 @@ const DEPARTMENT_TABS: Partial<Record<TabName, { type: string; memberKey: string
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const token = () => stored('token');
 
-export function startPicker(config: PickerConfig): void {
+function startPicker(config: PickerConfig): void {
   const sel = new InviteSelection();
   const boxes: Record<BoxName, HTMLElement> = { select: byId('selectBox'), source: byId('sourceBox'), search: byId('searchBox') };
   const rows: Record<BoxName, Row[]> = { select: [], source: [], search: [] };
@@ -533,3 +545,5 @@ export function startPicker(config: PickerConfig): void {
     if (is_mobile && bridge) listen(bridge);
   });
 }
+
+startPicker(PICKERS[document.body.dataset.kind === '3' ? 3 : 2]);
