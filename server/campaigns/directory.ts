@@ -149,6 +149,11 @@ export function directoryPerson(state: DirectoryState, core: CoreState, uuid: st
   return state.made.find((m) => m.uuid === uuid);
 }
 
+/** A person the district knows by id: a core person, else one of the directory. */
+export function anyPerson(ctx: RouteContext<unknown>, uuid: string): { uuid: string; personName: string; mobilePhone: string } | undefined {
+  return ctx.core.people.find((p) => p.uuid === uuid) ?? directoryPerson(ctx.areaState<DirectoryState>('directory'), ctx.core, uuid);
+}
+
 type Ctx = RouteContext<DirectoryState>;
 
 const DEPARTMENT_KINDS: Record<string, keyof Pick<DirectoryState, 'delegations' | 'specialCommittees' | 'reviewGroups'>> = {
