@@ -309,3 +309,26 @@ test('the activity-form picker outlives its form and answers the next one; a con
   await settle(page);
   await expect(picker.locator('#people_list .type-row.is-on')).toHaveText('代表大会');
 });
+
+test('the real deputies picker, preloaded by the form, is seeded and hands its choice back', async ({ page }) => {
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  await form.locator('#btn_invite').click();
+  const picker = await waitForWebView(page, 'invitePeople');
+  await page.clock.runFor(500);
+  await settle(page);
+  await expect(picker.locator('#selectBox')).toHaveText('已选择0人');
+  await picker.getByPlaceholder('请选择要邀请的代表').fill('孙丽');
+  await picker.getByRole('button', { name: '查询' }).click();
+  await settle(page);
+  await picker.locator('#searchBox .ip-person', { hasText: '孙丽' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(form.locator('#invite_info')).toHaveText('已邀请代表1位');
+  await expect(form.locator('#groupUserIdList')).toHaveValue(',p-deputy-2');
+  await expect(form.locator('#groupUserContacts')).toHaveValue(',p-deputy-2#孙丽#13500135005#2');
+  // Opened again, it is seeded from the form: the one chosen.
+  await form.locator('#btn_invite').click();
+  await page.clock.runFor(500);
+  await settle(page);
+  await expect(picker.locator('#selectBox')).toContainText('已选择1人');
+});
