@@ -1,6 +1,6 @@
 /** The preview of the older publish page: the values it was handed, label then value, as text. */
-import { app, el, init, set_plus_events } from '../../../static/common/js/base.ts';
-import { leavePage } from '../shared/ownView.ts';
+import { app, el, getBridge, init, set_plus_events } from '../../../static/common/js/base.ts';
+import { closeOwnView } from '../shared/ownView.ts';
 import { CONTACT_LABEL, uncarry } from './pub_v1_rules.ts';
 
 const LINES: Array<[string, string]> = [
@@ -18,5 +18,7 @@ init(() => {
   set_plus_events();
   document.getElementById('review')!.replaceChildren(...LINES.map(([label, key]) =>
     el('p', { class: 'review-line' }, el('span', { class: 'review-label' }, label), uncarry(app.getPageParam(key)))));
-  document.getElementById('goback')!.addEventListener('click', leavePage);
+  // Leaving the preview must not reload the form below, which would lose what was typed.
+  getBridge()?.back.setHook((proceed) => proceed());
+  document.getElementById('goback')!.addEventListener('click', closeOwnView);
 });
