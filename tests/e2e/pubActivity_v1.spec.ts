@@ -3,7 +3,7 @@
  * and search, the group-SMS mark, the preview, the leave dialog, and publishing into the one district.
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { pressBack, turnWheels, waitForWebView, webViewIds } from './support/host.ts';
+import { openHost, pressBack, turnWheels, waitForWebView, webViewIds } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { freezeClock, okAlert, settle } from './support/deputy.ts';
 import { openOrganiserHome } from './support/organiser.ts';
@@ -154,4 +154,12 @@ test('the older leave dialog: "取消" stays, "离开" leaves; an empty theme le
   await pressBack(page);
   await dialogOf(form).getByRole('button', { name: '离开' }).click();
   await expect.poll(() => webViewIds(page)).not.toContain(OLDER);
+});
+
+test('the two mock-ups stand as sample screens', async ({ page }) => {
+  const library = await openHost(page, '/modules/app_template/org_proLibrary');
+  await expect(library.locator('.lib-row')).toHaveCount(5);
+  const publish = await openHost(page, '/modules/app_template/com_activity_index');
+  await expect(publish.locator('.pub-title')).toHaveText('发布活动');
+  await expect(publish.getByRole('button')).toHaveText(['保存', '发布']);
 });
