@@ -47,9 +47,13 @@ test('about and contact from the deputy\'s My page; "返回" comes back to it', 
   await expect(about.locator('figcaption')).toHaveText('栖梧人大');
   await expect(about.locator('.about-text')).toHaveCount(2);
   await expect(about.locator('.about-text').first()).toContainText('扫码签到');
+  // A static page: sized by its style alone, none of the shell's sizing ran.
+  const [inline, size] = await about.evaluate(() => [document.documentElement.style.fontSize, getComputedStyle(document.documentElement).fontSize]);
+  expect(inline).toBe('');
+  expect(parseFloat(size!)).toBeCloseTo(50, 2);
   await about.getByRole('button', { name: '返回' }).click();
   await expectWebViews(page, below);
-  // Leaving reloads the My page below.
+  // The static page has no back hook: the My page below is shown as it was.
   await expect(my.getByRole('button', { name: '联系我们' })).toBeVisible();
   await settle(page);
 
