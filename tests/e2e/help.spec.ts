@@ -111,6 +111,18 @@ test.describe('app feedback', () => {
   }
 });
 
+test('the thanks as a page of their own: "关闭" opens the older centre and leaves the thanks as they are', async ({ page }) => {
+  const frame = await launch(page, '/modules/com_feedBack/feedBackNextPage', '../com_feedBack/feedBackNextPage', '2');
+  const below = await webViewIds(page);
+  await expect(frame.getByRole('heading', { name: '反馈意见' })).toBeVisible();
+  await expect(thanksPage(frame)).toContainText('反馈成功');
+  await frame.getByRole('button', { name: '关闭' }).click();
+  await expectWebViews(page, [...below, '../org_myInfo/personalCenter']);
+  await expect(thanksPage(frame)).toBeVisible();
+  expect(await stand.log(SEND)).toEqual([]);
+});
+const thanksPage = (f: Frame) => f.locator('#feedbackDone');
+
 test('each help index opens its topics', async ({ page }) => {
   const rows: Array<[string, string, string]> = [
     ['rep_index', '签到履职活动', 'rep_signActivity'],
