@@ -101,7 +101,12 @@ test.describe('rows, answers, footer and history by the activity', () => {
       answer: ['当前报名状态： 参加'], footer: ['我要签到'], history: 2, signs: [],
     },
     {
-      id: 'c-104', why: 'declined but signed in: reason row, no button, the sign-in in the history',
+      id: 'c-104', why: 'attending and signed in: no button, the sign-in in the history',
+      shape: ['会 议： 执法检查', '活动天数： 2天', '类 型： 视察', '发言内容： 食品安全法实施情况'],
+      answer: ['当前报名状态： 参加'], footer: [], history: 1, signs: ['已签到2026-12-27 08:41:10'],
+    },
+    {
+      id: 'c-104', why: 'declined but signed in: reason row, no button, the sign-in in the history', declined: true,
       shape: ['会 议： 执法检查', '活动天数： 2天', '类 型： 视察', '发言内容： 食品安全法实施情况'],
       answer: ['当前报名状态： 不参加', '不参加原因：'], footer: [], history: 1, signs: ['已签到2026-12-27 08:41:10'],
     },
@@ -116,6 +121,11 @@ test.describe('rows, answers, footer and history by the activity', () => {
   ];
   for (const c of cases) {
     test(`${c.id}: ${c.why}`, async ({ page }) => {
+      if ('declined' in c) {
+        const data = fixture();
+        data.invitations.find((i) => i.campaignUuId === c.id && i.personUuid === 'p-deputy-1').isApply = 0;
+        await stand.seed('campaigns', data);
+      }
       const { frame } = await open(page, c.id);
       const all = await rows(frame);
       const form = all.findIndex((r) => r.startsWith('活动形式：'));
