@@ -101,9 +101,9 @@ test.describe('rows, answers, footer and history by the activity', () => {
       answer: ['当前报名状态： 参加'], footer: ['我要签到'], history: 2, signs: [],
     },
     {
-      id: 'c-104', why: 'attending and signed in: no button, the sign-in in the history',
+      id: 'c-104', why: 'attending and signed in: no button, the sign-in in the history; asked twice for the history',
       shape: ['会 议： 执法检查', '活动天数： 2天', '类 型： 视察', '发言内容： 食品安全法实施情况'],
-      answer: ['当前报名状态： 参加'], footer: [], history: 1, signs: ['已签到2026-12-27 08:41:10'],
+      answer: ['当前报名状态： 参加'], footer: [], history: 2, signs: ['已签到2026-12-27 08:41:10'],
     },
     {
       id: 'c-104', why: 'declined but signed in: reason row, no button, the sign-in in the history', declined: true,
