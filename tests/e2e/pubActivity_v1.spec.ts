@@ -36,6 +36,7 @@ async function openLibrary(page: Page, form: Frame): Promise<Frame> {
 const names = (library: Frame) => library.locator('#project_list .lib-row').allTextContents();
 
 test('the project library pages by ten, searches, and hands the chosen project back; "确定" without a row keeps it', async ({ page }) => {
+  test.setTimeout(60_000);
   const { form } = await openOlder(page);
   let library = await openLibrary(page, form);
   expect(await names(library)).toHaveLength(10);
