@@ -14,12 +14,15 @@ function htmlPages(dir: string, out: Record<string, string> = {}): Record<string
 }
 
 const withTestPages = process.env.QW_TEST_PAGES === '1';
+const settings = readSettings(process.env);
 
 export default defineConfig({
   root: '.',
   publicDir: false,
   define: {
-    __APP_SETTINGS__: JSON.stringify(appSettings(readSettings(process.env))),
+    __APP_SETTINGS__: JSON.stringify(appSettings(settings)),
+    // Device builds use the host's field cipher and leave the AES library out of every page.
+    __OWN_FIELD_CIPHER__: JSON.stringify(!settings.is_mobile),
   },
   build: {
     outDir: process.env.QW_DIST || 'dist',

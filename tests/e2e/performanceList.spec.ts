@@ -61,9 +61,10 @@ test('opens on "受邀" with the four counts and one row per invitation, badge a
   await expect(first.locator('.duty-time')).toHaveText('2027-01-20 09:00至2027-01-20 12:00');
   // "已结束" keeps the grey of its line; the others are red.
   await expect(frame.locator('.duty-badge.is-grey')).toHaveText(['已结束']);
-  // The empty search box goes as the enciphered empty text.
-  const [sent] = await stand.log(INFO);
-  expect(sent!.params).toEqual({ appToken: session.token, campaignTheme: cipher.encrypt(''), divNum: '0' });
+  // The empty search box goes as the enciphered empty text, sent once: by the host while the page loaded, the page taking its reply.
+  const sentList = await stand.log(INFO);
+  expect(sentList.map((s) => s.params)).toEqual([{ appToken: session.token, campaignTheme: cipher.encrypt(''), divNum: '0' }]);
+  expect(await page.evaluate(() => window.deviceHost!.firstRepliesTaken())).toBe(1);
   expect(await statusBarColor(page)).toBe('#d43c33');
 });
 
