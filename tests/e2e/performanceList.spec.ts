@@ -123,6 +123,28 @@ test('a reply without counts or lists: every count 0, the asked tab marked, the 
   await expect(frame.locator('#list')).toHaveText('暂无可操作履职活动');
 });
 
+test('a record of 1,000 activities draws the rows in view; scrolling reaches the last, which opens its details', async ({ page }) => {
+  await stand.area('campaigns', 'generate', { count: '992', status: '10' });
+  const { frame } = await open(page);
+  await expect(frame.locator('#list')).toHaveAttribute('data-rows', '1000');
+  expect(await frame.locator('.duty-item').count()).toBeLessThan(100);
+  await expect(frame.locator('.duty-theme').first()).toHaveText(/^生成活动\d{5}$/);
+  // Down a few screens, then to the end: the rows drawn follow the view from frame to frame.
+  await frame.evaluate(() => window.scrollBy(0, 3 * window.innerHeight));
+  await page.clock.runFor(50);
+  await expect(frame.locator('.duty-theme').first()).not.toHaveText('生成活动00001');
+  for (let i = 0; i < 20 && !(await frame.locator('.duty-theme', { hasText: '代表培训班' }).count()); i++) {
+    await frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.clock.runFor(50);
+  }
+  const last = frame.locator('.duty-row').filter({ hasText: '代表培训班' });
+  await expect(last).toBeInViewport();
+  expect(await frame.locator('.duty-item').count()).toBeLessThan(100);
+  await last.click();
+  const details = await waitForWebView(page, DETAILS_ID);
+  expect(await details.evaluate(() => window.deviceBridge!.webviews.current().extras())).toEqual({ campaignUuId: 'c-106' });
+});
+
 test('a row and "立即处理" open the details of their activity', async ({ page }) => {
   const { frame } = await open(page);
   await frame.locator('.duty-row').filter({ hasText: '代表培训班' }).click();
