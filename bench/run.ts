@@ -10,6 +10,7 @@ const steps: Array<{ name: string; cmd: string[] }> = [
   { name: 'page open', cmd: ['tsx', 'bench/open-page.ts'] },
   { name: 'long lists', cmd: ['tsx', 'bench/lists.ts'] },
   { name: 'address book', cmd: ['tsx', 'bench/contacts.ts'] },
+  { name: 'invitee picker', cmd: ['tsx', 'bench/invitePicker.ts'] },
 ];
 
 const only = process.argv.slice(2);

@@ -4,7 +4,7 @@
  * and the install help.
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { expectWebViews, frameById, openHost, waitForWebView, webViewIds, webViews } from './support/host.ts';
+import { expectWebViews, frameById, openHost, pressBack, waitForWebView, webViewIds, webViews } from './support/host.ts';
 import { stand, TEST_SERVER_PORT } from './support/server.ts';
 import { openerAddress, seedSession } from './support/session.ts';
 import { freezeClock, settle, WANG } from './support/deputy.ts';
@@ -59,15 +59,16 @@ test('the deputy\'s My page: who is signed in, the four counts, the unread badge
   expect(await my.locator('#photo').getAttribute('src')).not.toMatch(/^https?:/);
 });
 
-test('texts of the profile go in as text; only an http(s) photo is shown; missing fields show nothing after the label', async ({ page }) => {
+test('texts of the profile go in as text; a photo under the server is shown, another scheme is not; missing fields show nothing after the label', async ({ page }) => {
   await changePerson(WANG, { personName: '<img src=x onerror=alert(1)>', seatMachine: undefined, groupName: null, headPortrait: 'javascript:alert(1)' });
   const my = await myPageFromHome(page);
   await expect(lines(my)).toHaveText(['姓名:<img src=x onerror=alert(1)>', '手机号:13800138001', '座机:', '']);
   await expect(my.locator('#person img')).toHaveCount(0);
   expect(await my.locator('#photo').getAttribute('src')).not.toContain('javascript');
 
+  // A relative address is the server's upload, under its base address.
   const photo = `http://127.0.0.1:${TEST_SERVER_PORT}/rdapp/upload/head.png`;
-  await changePerson(WANG, { headPortrait: photo });
+  await changePerson(WANG, { headPortrait: 'upload/head.png' });
   await my.evaluate(() => window.deviceBridge!.webviews.current().reload());
   const again = await waitForWebView(page, MY);
   await expect(again.locator('#photo')).toHaveAttribute('src', photo);
@@ -180,6 +181,32 @@ test.describe('role switch', () => {
     await expect.poll(async () => (await stand.log(PROFILE)).length).toBeGreaterThan(sent);
     await expect.poll(async () => (await webViews(page)).find((v) => v.id === MY)?.visible).toBe(true);
     expect((await stand.log(SWITCH)).map((e) => e.params.loginLocation)).toEqual(['1', '5']);
+  });
+
+  test('going back after a switch closes the pages of the side left; the session stays', async ({ page }) => {
+    const my = await myPageFromHome(page, BOTH, '1');
+    await my.getByRole('button', { name: '切换身份' }).click();
+    await my.getByRole('button', { name: '工作人员' }).click();
+    const org = await waitForWebView(page, ORG_MY);
+    await settle(page);
+    await org.getByRole('button', { name: '首页' }).click();
+    await page.clock.runFor(500);
+    await waitForWebView(page, '../org_index/index');
+    await settle(page);
+    const below = (await webViewIds(page)).slice(0, -4);
+
+    // The first back after the switch closes the deputy's pages, which the server no longer answers
+    // on this side; the organiser's My page is reloaded and works.
+    await pressBack(page);
+    await expectWebViews(page, [...below, ORG_MY]);
+    await settle(page);
+    await expect(org.locator('.my-count').first()).toHaveText(/^报名中（\d+）$/);
+    await pressBack(page);
+    await expectWebViews(page, below);
+    await settle(page);
+    expect(await page.evaluate(() => localStorage.getItem('qw.device.token'))).not.toBeNull();
+    const { sessions } = await stand.state<{ sessions: Array<{ token: string; side: number }> }>();
+    expect(sessions.map((s) => s.side)).toEqual([1]);
   });
 
   test('a side the person does not hold is refused and the session ends', async ({ page }) => {

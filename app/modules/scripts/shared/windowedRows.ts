@@ -15,6 +15,8 @@ interface Drawn {
   count: number;
   row: (index: number) => HTMLElement;
   start: number;
+  /** The row marked by `markRow` and its class: a row drawn again when it scrolls back keeps the mark. */
+  mark: { index: number; className: string } | null;
 }
 
 const drawn = new WeakMap<HTMLElement, Drawn>();
@@ -32,27 +34,63 @@ function drawSlice(list: HTMLElement, state: Drawn, start: number): void {
   const end = Math.min(state.count, start + WINDOW_ROWS);
   const rows = document.createDocumentFragment();
   if (start > 0) rows.append(spacer('before', start));
-  for (let i = start; i < end; i++) rows.append(state.row(i));
+  for (let i = start; i < end; i++) {
+    const row = state.row(i);
+    if (state.mark) row.classList.toggle(state.mark.className, i === state.mark.index);
+    rows.append(row);
+  }
   if (end < state.count) rows.append(spacer('after', state.count - end));
   state.start = start;
   list.replaceChildren(rows);
 }
 
+/** The first row to draw for the list's scroll position. */
+const startFor = (list: HTMLElement, count: number) =>
+  Math.max(0, Math.min(count - WINDOW_ROWS, Math.floor(list.scrollTop / ROW_HEIGHT) - ROWS_ABOVE));
+
 function onScroll(this: HTMLElement): void {
   const state = drawn.get(this);
   if (!state || state.count <= WINDOW_ROWS) return;
-  const wanted = Math.max(0, Math.min(state.count - WINDOW_ROWS, Math.floor(this.scrollTop / ROW_HEIGHT) - ROWS_ABOVE));
+  const wanted = startFor(this, state.count);
   if (wanted !== state.start) drawSlice(this, state, wanted);
 }
 
 /** Shows `count` rows in the scrolling `list`, each made by `row` from its index, from the top. */
 export function drawRows(list: HTMLElement, count: number, row: (index: number) => HTMLElement): void {
   if (!drawn.has(list)) list.addEventListener('scroll', onScroll, { passive: true });
-  const state: Drawn = { count, row, start: 0 };
+  const state: Drawn = { count, row, start: 0, mark: null };
   drawn.set(list, state);
   list.dataset.rows = String(count);
   list.scrollTop = 0;
   drawSlice(list, state, 0);
+}
+
+/**
+ * Draws the list again where it stands (rows that changed, or rows opened or closed in place),
+ * keeping its scroll position; a list not drawn yet is drawn from the top.
+ */
+export function redrawRows(list: HTMLElement, count: number, row: (index: number) => HTMLElement): void {
+  if (!drawn.has(list)) {
+    drawRows(list, count, row);
+    return;
+  }
+  const state: Drawn = { count, row, start: 0, mark: drawn.get(list)!.mark };
+  drawn.set(list, state);
+  list.dataset.rows = String(count);
+  drawSlice(list, state, startFor(list, count));
+}
+
+/**
+ * Marks one drawn row with `className` and takes the mark from the others, for as long as the list
+ * shows these rows (a row scrolled out and back in is drawn marked again).
+ */
+export function markRow(list: HTMLElement, row: HTMLElement, className: string): void {
+  const state = drawn.get(list);
+  const drawnRows = [...list.children].filter((c) => !c.classList.contains('rows-spacer'));
+  const at = drawnRows.indexOf(row);
+  for (const other of list.querySelectorAll('.' + CSS.escape(className))) other.classList.remove(className);
+  row.classList.add(className);
+  if (state && at >= 0) state.mark = { index: state.start + at, className };
 }
 
 /** Empties the list. */
