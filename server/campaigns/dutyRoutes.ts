@@ -152,7 +152,8 @@ function getPerformanceInfo(ctx: Ctx, person: Person): Reply {
     if (!isPublished(c) || (keyword !== '' && !c.campaignTheme.includes(keyword))) continue;
     rows.push({ inv, c });
   }
-  rows.sort((a, b) => b.c.campaignStartTime.localeCompare(a.c.campaignStartTime));
+  // Server times are "yyyy-mm-dd hh:mm:ss": their text order is their time order (and far quicker than a locale's).
+  rows.sort((a, b) => (a.c.campaignStartTime < b.c.campaignStartTime ? 1 : a.c.campaignStartTime > b.c.campaignStartTime ? -1 : 0));
   const reply: Reply = {};
   DUTY_TABS.forEach((tab, i) => {
     const inTab = rows.filter((r) => tab.holds(r.inv, r.c));
