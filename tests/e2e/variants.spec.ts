@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { deliverScan, openHost, statusBarColor, waitForWebView, webViews } from './support/host.ts';
-import { stand, testSettings } from './support/server.ts';
+import { stand } from './support/server.ts';
 import { launchSignedIn } from './support/session.ts';
 import { freezeClock, settle, WANG } from './support/deputy.ts';
 import { ORGANISER } from './support/organiser.ts';
