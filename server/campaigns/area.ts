@@ -9,10 +9,11 @@ import { inboxRoutes } from './inboxRoutes.ts';
 import { newsRoutes } from './newsRoutes.ts';
 import { enrolRoutes } from './enrolRoutes.ts';
 import { signRoutes } from './signRoutes.ts';
+import { manageRoutes } from './manageRoutes.ts';
 
 export const campaignsArea: Area<CampaignState> = {
   name: 'campaigns',
   initialState: (fixture) => campaignState(fixture),
-  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...enrolRoutes, ...signRoutes] as Route<CampaignState>[],
+  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...enrolRoutes, ...signRoutes, ...manageRoutes] as Route<CampaignState>[],
   control: { ...homeControl },
 };

@@ -4,6 +4,7 @@ import { serverTime } from '../time.ts';
 import type { Person, Reply, Route, RouteContext } from '../types.ts';
 import { findCampaign, type CampaignState } from './model.ts';
 import { DUTY_TABS } from './dutyRoutes.ts';
+import { activityCounts } from './manageRoutes.ts';
 
 type Ctx = RouteContext<CampaignState>;
 
@@ -104,13 +105,9 @@ function updataIdentity(ctx: Ctx, person: Person): Reply {
   return {};
 }
 
-/** The organiser's counts, by the status of the published activities. */
+/** The organiser's counts, by the status of the published activities whose title holds the keyword. */
 function getActivityCont(ctx: Ctx): Reply {
-  const count = (status: number) => ctx.state.campaigns.filter((c) => Number(c.campaignSataus) === status).length;
-  const SignUpCount = count(10);
-  const SignInCount = count(15);
-  const CompleteCount = count(20);
-  return { SignUpCount, SignInCount, CompleteCount, WholeCount: SignUpCount + SignInCount + CompleteCount };
+  return activityCounts(ctx.state, ctx.plain('campaignTheme'));
 }
 
 /** Runs a handler for the signed-in person; a session whose person has gone is refused. */
