@@ -20,6 +20,8 @@ export const toSecond = (text: string) => text.slice(0, 19);
 
 /** Whether the end is strictly earlier than now (whole seconds); an end that cannot be read has not passed. */
 export function hasEnded(end: string, nowSeconds: number): boolean {
+  // The empty text would be read as the present moment.
+  if (end.trim() === '') return false;
   const t = str_to_time(get_time_ymd(end));
   return Number.isFinite(t) && t < nowSeconds;
 }
