@@ -1,7 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { appSettings, readSettings } from './settings.ts';
+import { iconSprite } from './scripts/iconSprite.ts';
+import { contentSecurityPolicy } from './runtime/csp.ts';
 
 // Every HTML file under these folders is a page of the build.
 function htmlPages(dir: string, out: Record<string, string> = {}): Record<string, string> {
@@ -14,13 +16,30 @@ function htmlPages(dir: string, out: Record<string, string> = {}): Record<string
 }
 
 const withTestPages = process.env.QW_TEST_PAGES === '1';
+const settings = readSettings(process.env);
+
+/** Every page carries the policy in its head, ahead of any script, as files shipped in the app would. */
+function securityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => [{
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings, { host: ctx.path.startsWith('/runtime/host/') }) },
+        injectTo: 'head-prepend',
+      }],
+    },
+  };
+}
 
 export default defineConfig({
   root: '.',
   publicDir: false,
   define: {
-    __APP_SETTINGS__: JSON.stringify(appSettings(readSettings(process.env))),
+    __APP_SETTINGS__: JSON.stringify(appSettings(settings)),
   },
+  plugins: [iconSprite(), securityPolicy()],
   build: {
     outDir: process.env.QW_DIST || 'dist',
     emptyOutDir: true,

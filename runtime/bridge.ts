@@ -73,6 +73,8 @@ export interface WebView {
   readonly id: string;
   /** The extras it was created with (copied into the reading page). */
   extras(): PlainRecord;
+  /** The full address of the page it holds now. */
+  address(): string;
   /** The web view that created it, or null (the launch page, or when the opener has closed). */
   opener(): WebView | null;
   /** Whether it is still open. */
@@ -126,7 +128,8 @@ export interface WebViews {
 /** Back handling of the calling page. */
 export interface Back {
   /**
-   * Replaces the page's back hook, run on the back key, swipe-back and the host's back action.
+   * Replaces the page's back hook, run on the back key, swipe-back and the host's back action
+   * once no native overlay and no layer of the page is open (those are closed first, one a press).
    * The hook decides: call `proceed()` to close the page, or do something else.
    * Without a hook the page's web view closes.
    */
@@ -135,6 +138,11 @@ export interface Back {
   setSwipeBack(enabled: boolean): void;
   /** Runs the back action of the page, as the back key would. */
   back(): void;
+  /**
+   * Puts a popup of this page (dialog, sheet, box) on top of its back order: until `leave()` is
+   * called, back and swipe-back run `close` (once) instead of reaching the hook, topmost first.
+   */
+  addLayer(close: () => void): () => void;
 }
 
 export interface StatusBar {
@@ -252,11 +260,26 @@ export interface DateRange {
   max?: string;
 }
 
+/** Settings of the date-time wheels beyond the dates they offer. */
+export interface DateTimeOptions {
+  /** The dates offered (the hours and minutes of each are all offered). */
+  range?: DateRange;
+  /** Minutes offered: 0 and every step after it (1 when not given). */
+  minuteStep?: number;
+  /** A button with this text that turns the wheels to now; none when not given. */
+  nowButton?: string;
+}
+
+/**
+ * Phone wheels at the foot of the screen, in Chinese order: 年 月 日 (then 时 分). They open on
+ * `initial` when it is a date they offer, else on today (moved into the range); an open end of a
+ * range stops at 1900 or 2100.
+ */
 export interface Pickers {
   /** Picks a date; `onPicked` gets it as "yyyy-mm-dd", never one outside `range`. */
   pickDate(onPicked: (value: string) => void, onCancel?: () => void, initial?: string, range?: DateRange): void;
-  /** Picks a date and time; `onPicked` gets "yyyy-mm-dd hh:mm". */
-  pickDateTime(onPicked: (value: string) => void, onCancel?: () => void, initial?: string): void;
+  /** Picks a date and time; `onPicked` gets "yyyy-mm-dd hh:mm" (24-hour clock). */
+  pickDateTime(onPicked: (value: string) => void, onCancel?: () => void, initial?: string, options?: DateTimeOptions): void;
 }
 
 export interface Badge {

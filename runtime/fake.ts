@@ -8,6 +8,7 @@ import {
   type ConnectionType,
   type CreateOptions,
   type DateRange,
+  type DateTimeOptions,
   type DeviceBridge,
   type Download,
   type HttpReply,
@@ -81,11 +82,13 @@ export interface FakeDevice {
   badge: number | null;
   backHook(): ((proceed: () => void) => void) | null;
   swipeBack: boolean;
-  /** The back key on the page under test: runs its hook, or closes it. */
+  /** Popups of the page under test that back closes first, the last opened on top. */
+  layers: Array<() => void>;
+  /** The back key on the page under test: closes its top layer, else runs its hook, or closes it. */
   pressBack(): void;
   jsonpCalls: Array<{ url: string; callbackName: string }>;
   posts: Array<{ url: string; body: string; headers: Record<string, string> }>;
-  picker: { kind: 'date' | 'datetime'; initial?: string; range?: DateRange; pick(value: string): void; cancel(): void } | null;
+  picker: { kind: 'date' | 'datetime'; initial?: string; range?: DateRange; options?: DateTimeOptions; pick(value: string): void; cancel(): void } | null;
   scanners: Array<{ element: HTMLElement; started: boolean; closed: boolean; scan(kind: BarcodeKind, text: string): void }>;
   downloads: Array<Download & { finish(status: number, filename: string): void; fail(status: number): void }>;
   openedFiles: string[];
@@ -108,6 +111,7 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
     v.handle = Object.freeze({
       id,
       extras: () => structuredClone(v.extras),
+      address: () => v.url,
       opener: () => (v.opener && v.opener.open ? v.opener.handle : null),
       isOpen: () => v.open,
       isVisible: () => v.open && v.visible,
@@ -184,8 +188,11 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
     badge: null,
     backHook: () => hook,
     swipeBack: true,
+    layers: [],
     pressBack: () => {
-      if (hook) hook(() => close(current));
+      const layer = fake.layers.pop();
+      if (layer) layer();
+      else if (hook) hook(() => close(current));
       else close(current);
     },
     jsonpCalls: [],
@@ -203,11 +210,11 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
     clear: () => map.clear(),
   });
 
-  const pick = (kind: 'date' | 'datetime') => (onPicked: (v: string) => void, onCancel?: () => void, initial?: string, range?: DateRange) => {
+  const pick = (kind: 'date' | 'datetime') => (onPicked: (v: string) => void, onCancel?: () => void, initial?: string, settings?: DateRange | DateTimeOptions) => {
     fake.picker = {
       kind,
       initial,
-      range,
+      ...(kind === 'date' ? { range: settings as DateRange | undefined } : { options: settings as DateTimeOptions | undefined, range: (settings as DateTimeOptions | undefined)?.range }),
       pick: (value) => {
         fake.picker = null;
         onPicked(value);
@@ -245,6 +252,14 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
       setHook: (h) => void (hook = h),
       setSwipeBack: (on) => void (fake.swipeBack = on),
       back: () => fake.pressBack(),
+      addLayer: (closeLayer) => {
+        const layer = () => closeLayer();
+        fake.layers.push(layer);
+        return () => {
+          const i = fake.layers.indexOf(layer);
+          if (i >= 0) fake.layers.splice(i, 1);
+        };
+      },
     },
     statusBar: { setBackground: (c) => void (fake.statusBar = c) },
     dialogs: {

@@ -1,10 +1,11 @@
 /**
- * Back handling: the back key (Escape), the host's back control and swipe-back all run the
- * top page's back hook; without a hook its web view closes.
+ * Back handling: the back key (Escape), the host's back control and swipe-back first close the top
+ * native overlay, then the top popup (layer) of the top page, and only then run that page's back
+ * hook; without a hook its web view closes.
  */
 import type { Back } from '../bridge.ts';
 import type { Stack } from './stack.ts';
-import type { PageContext, ViewRecord } from './types.ts';
+import { callPage, pageError, type PageContext, type ViewRecord } from './types.ts';
 
 /** How far from the left edge a swipe must start, and how far right it must go (px). */
 export const SWIPE_EDGE = 24;
@@ -12,7 +13,7 @@ export const SWIPE_DISTANCE = 60;
 
 export interface BackService {
   forPage(ctx: PageContext): Back;
-  /** The back action of the app: cancels a picker on screen, else goes back on the top page. */
+  /** The back action of the app: closes a native overlay on screen, else goes back on the top page. */
   pressBack(): void;
   /** Goes back on the top page if it allows swipe-back; returns whether it did. */
   swipeBack(): boolean;
@@ -25,6 +26,11 @@ export interface BackService {
 export function createBack(stack: Stack, cancelOverlay: () => boolean): BackService {
   function backOf(view: ViewRecord): void {
     const page = view.page;
+    const layer = page?.alive ? page.layers.pop() : undefined;
+    if (layer) {
+      callPage(page!, layer);
+      return;
+    }
     if (!page || !page.alive || !page.backHook) {
       stack.close(view);
       return;
@@ -55,6 +61,7 @@ export function createBack(stack: Stack, cancelOverlay: () => boolean): BackServ
 
   function swipeBack(): boolean {
     if (!swipeAllowed()) return false;
+    if (cancelOverlay()) return true;
     const top = stack.top();
     if (top) backOf(top);
     return true;
@@ -75,7 +82,9 @@ export function createBack(stack: Stack, cancelOverlay: () => boolean): BackServ
     target.addEventListener('pointerdown', (e) => {
       swallowClick = false;
       const p = e as PointerEvent;
-      start = p.clientX <= SWIPE_EDGE && swipeAllowed() ? { x: p.clientX, y: p.clientY, id: p.pointerId } : null;
+      // Measured from the surface's own left edge (a page's document starts at 0, host parts may not).
+      const left = 'getBoundingClientRect' in target ? (target as Element).getBoundingClientRect().left : 0;
+      start = p.clientX - left <= SWIPE_EDGE && swipeAllowed() ? { x: p.clientX, y: p.clientY, id: p.pointerId } : null;
     }, { capture: true, passive: true });
     target.addEventListener('pointerup', (e) => {
       const p = e as PointerEvent;
@@ -97,6 +106,15 @@ export function createBack(stack: Stack, cancelOverlay: () => boolean): BackServ
         ctx.swipeBack = !!enabled;
       },
       back: () => backOf(ctx.view),
+      addLayer: (close) => {
+        if (typeof close !== 'function') throw pageError(ctx, 'a layer needs a function that closes it');
+        const layer = () => close();
+        ctx.layers.push(layer);
+        return () => {
+          const i = ctx.layers.indexOf(layer);
+          if (i >= 0) ctx.layers.splice(i, 1);
+        };
+      },
     }),
     pressBack,
     swipeBack,

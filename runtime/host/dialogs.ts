@@ -1,6 +1,7 @@
 /** Native dialogs: the one waiting indicator of the app, one-button alerts (queued) and toasts. */
 import type { NativeDialogs } from '../bridge.ts';
 import { el } from './dom.ts';
+import type { OverlayStack } from './overlays.ts';
 import { callPage, type PageContext } from './types.ts';
 
 export const TOAST_MS = 2000;
@@ -26,11 +27,12 @@ export interface DialogService {
   toastsShown(): string[];
 }
 
-export function createDialogs(layer: HTMLElement): DialogService {
+export function createDialogs(layer: HTMLElement, overlays: OverlayStack): DialogService {
   let waiting: HTMLElement | null = null;
   let waitingLabel: string | null = null;
   const queue: PendingAlert[] = [];
   let alertElement: HTMLElement | null = null;
+  let leaveOverlays: (() => void) | null = null;
   const alertLog: string[] = [];
   const toastLog: string[] = [];
   const toastBox = el('div', { className: 'toasts' });
@@ -80,6 +82,8 @@ export function createDialogs(layer: HTMLElement): DialogService {
     box.append(el('div', { className: 'message' }, next.message), el('button', { type: 'button', onClick: () => void tapAlert() }, next.button));
     alertElement = el('div', { className: 'native-alert', testid: 'native-alert', role: 'alertdialog' }, box);
     layer.append(alertElement);
+    // Its one button is the only answer it takes, so back answers with it (its callback runs).
+    leaveOverlays = overlays.push(() => void tapAlert());
   }
 
   function tapAlert(): boolean {
@@ -87,6 +91,8 @@ export function createDialogs(layer: HTMLElement): DialogService {
     const done = queue.shift()!;
     alertElement.remove();
     alertElement = null;
+    leaveOverlays?.();
+    leaveOverlays = null;
     if (done.onOk) callPage(done.owner, done.onOk);
     drawNextAlert();
     return true;

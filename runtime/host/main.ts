@@ -6,6 +6,7 @@ import { createDialogs } from './dialogs.ts';
 import { createDownloader } from './downloader.ts';
 import { originsOf } from './http.ts';
 import { attachPage, detachPage, type Services } from './pages.ts';
+import { createOverlayStack } from './overlays.ts';
 import { createPickers } from './pickers.ts';
 import { createScanner } from './scanner.ts';
 import { settings } from './settings.ts';
@@ -47,10 +48,11 @@ window[BRIDGE_REQUEST] = (page) => {
   if (view) stack.attachEarly(view);
 };
 
-const dialogs = createDialogs(overlays);
-const pickers = createPickers(overlays);
-// The back key closes a picker or the file viewer before it leaves a page.
-const back = createBack(stack, () => pickers.cancel() || services.downloader.closeViewer());
+const hostOverlays = createOverlayStack();
+const dialogs = createDialogs(overlays, hostOverlays);
+const pickers = createPickers(overlays, hostOverlays);
+// The back key closes the top native alert or picker, then the file viewer, before it reaches a page.
+const back = createBack(stack, () => hostOverlays.closeTop() || services.downloader.closeViewer());
 
 services = {
   stack,
@@ -80,7 +82,9 @@ function launch(): void {
   stack.open({ url: resolveAddress(null, launchAddress), id: launchAddress, opener: null, owner: null, animation: 'none' });
 }
 
-back.trackSwipes(edge);
+// The page area holds the edge strip and the file viewer; native overlays lie above it.
+back.trackSwipes(pagesArea);
+back.trackSwipes(overlays);
 document.querySelector('.host-back')!.addEventListener('click', () => back.pressBack());
 document.querySelector('.relaunch')!.addEventListener('click', launch);
 window.addEventListener('keydown', (e) => {

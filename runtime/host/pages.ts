@@ -57,6 +57,7 @@ export function attachPage(view: ViewRecord, win: Window | null, s: Services): P
     alive: true,
     listeners: new Map(),
     backHook: null,
+    layers: [],
     swipeBack: true,
     statusBarColor: null,
     disposers: [],
@@ -81,5 +82,6 @@ export function detachPage(page: PageContext): void {
   page.alive = false;
   page.listeners.clear();
   page.backHook = null;
+  page.layers.length = 0;
   for (const dispose of page.disposers.splice(0)) dispose();
 }

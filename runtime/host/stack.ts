@@ -37,6 +37,9 @@ export interface Stack {
   closeAll(): void;
 }
 
+/** What a web view's page may do: run, keep its origin, use forms and pop-ups; never move the top window. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
 function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
   try {
     const win = frame.contentWindow;
@@ -67,11 +70,7 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
   function navigate(view: ViewRecord, url: URL): void {
     view.url = url.href;
     bar(view)?.setLoading(true);
-    const foreign = url.origin !== location.origin;
-    view.foreign = foreign;
-    // Sites of other origins get no way to reach the host or navigate it.
-    if (foreign) view.frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
-    else view.frame.removeAttribute('sandbox');
+    view.foreign = url.origin !== location.origin;
     view.frame.src = url.href;
   }
 
@@ -128,6 +127,9 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
     layer.className = 'webview hidden';
     layer.dataset.webviewId = request.id;
     const frame = document.createElement('iframe');
+    // Every frame is sandboxed from the start and stays so: a page that a link or a site sends on
+    // elsewhere by itself keeps the sandbox, and no page can navigate the host window.
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
     frame.dataset.webviewId = request.id;
     frame.title = request.id;
     const view: ViewRecord = {

@@ -9,11 +9,13 @@ import { inboxRoutes } from './inboxRoutes.ts';
 import { newsRoutes } from './newsRoutes.ts';
 import { enrolRoutes } from './enrolRoutes.ts';
 import { signRoutes } from './signRoutes.ts';
+import { publishControl, publishRoutes } from './publishRoutes.ts';
+import { inviteControl, inviteRoutes } from './inviteRoutes.ts';
 import { manageRoutes } from './manageRoutes.ts';
 
 export const campaignsArea: Area<CampaignState> = {
   name: 'campaigns',
   initialState: (fixture) => campaignState(fixture),
-  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...enrolRoutes, ...signRoutes, ...manageRoutes] as Route<CampaignState>[],
-  control: { ...homeControl },
+  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...enrolRoutes, ...signRoutes, ...publishRoutes, ...inviteRoutes, ...manageRoutes] as Route<CampaignState>[],
+  control: { ...homeControl, ...publishControl, ...inviteControl },
 };

@@ -206,6 +206,31 @@ test('not attending: the reason box, the spaces-only refusal, the 200-character 
   expect(sent!.params.invitedUuid).toBe(cipher.encrypt('i-401'));
 });
 
+test('back closes an alert over the reason box, then the box, keeping the typed reason; only then the page goes', async ({ page }) => {
+  const { frame } = await open(page, 'c-101');
+  const box = frame.locator('#reasonBox');
+  await frame.getByRole('button', { name: '不参加', exact: true }).click();
+  await frame.locator('#reasonText').fill('当天另有公务');
+  // An alert of the page on top of the box: back closes it first.
+  await frame.locator('#reasonText').fill('');
+  await frame.getByRole('button', { name: '确定不参加' }).click();
+  await expect(frame.locator('.qw-dialog[data-kind="alert"]')).toHaveText(/请填写不参加理由/);
+  await pressBack(page);
+  await expect(frame.locator('.qw-dialog')).toHaveCount(0);
+  await expect(box).toBeVisible();
+
+  await frame.locator('#reasonText').fill('当天另有公务');
+  await pressBack(page);
+  await expect(box).toBeHidden();
+  expect((await webViews(page)).map((v) => v.id)).toContain(DETAILS_ID);
+  await frame.getByRole('button', { name: '不参加', exact: true }).click();
+  await expect(frame.locator('#reasonText')).toHaveValue('当天另有公务');
+  await pressBack(page);
+  await pressBack(page);
+  await expect.poll(async () => (await webViews(page)).map((v) => v.id)).not.toContain(DETAILS_ID);
+  expect(await stand.log(P.attend)).toEqual([]);
+});
+
 test('signing in by the scanner: the expected activity, the stored token, the reload', async ({ page }) => {
   const { frame, session } = await open(page, 'c-103');
   await frame.getByRole('button', { name: '我要签到' }).click();

@@ -103,14 +103,14 @@ test('a notice body with a script or an onerror handler shows its text and nothi
   const notice = await waitForWebView(page, NOTICE_ID);
   // The title is text, not markup.
   await expect(notice.locator('#title')).toHaveText('<b>带标记的标题</b>');
-  await expect(notice.locator('#kept')).toHaveText('正文');
+  await expect(notice.locator('#body p').first()).toHaveText('正文');
   await expect.poll(() => notice.locator('#body img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
   const body = await notice.locator('#body').evaluate((b) => b.innerHTML);
   expect(body).not.toMatch(/script|onerror|javascript:|__pwned/);
   await notice.getByText('链接').click();
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
-  // Both runs of the relative form are under the base address.
-  await expect(notice.locator('#body p').last()).toHaveText(`${SERVER_BASE}x 与 ${SERVER_BASE}upload/a.png`);
+  // Text that looks like the relative form stays as written: only addresses are rewritten.
+  await expect(notice.locator('#body p').last()).toHaveText('ab/12//x 与 ../..//upload/a.png');
 });
 
 test('an empty inbox says so and still clears the badge', async ({ page }) => {

@@ -98,7 +98,7 @@ test('a news entry on the home opens the item: source, time, a sanitised body un
   await expect(img).toHaveAttribute('src', SERVER_BASE + 'QRCode/sign-c-101.png');
   await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
   expect(await details.locator('#body').evaluate((b) => b.innerHTML)).not.toMatch(/script|onerror|__pwned/);
-  await expect(details.locator('#block')).toHaveCSS('width', await details.locator('#body').evaluate((b) => getComputedStyle(b).width));
+  await expect(details.locator('#body div')).toHaveCSS('width', await details.locator('#body').evaluate((b) => getComputedStyle(b).width));
 
   const link = details.getByText('原文链接');
   await expect(link).toBeVisible();

@@ -3,7 +3,7 @@
  * there is none, the sign-in QR chooser, the unread badge, the motion services, menus and tabs.
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { expectWebViews, openHost, statusBarColor, waitForWebView } from './support/host.ts';
+import { expectWebViews, openHost, pressBack, statusBarColor, waitForWebView } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { seedSession } from './support/session.ts';
 import { buildSettings, extrasOf, freezeClock, okAlert, settle, storedValue, WANG } from './support/deputy.ts';
@@ -188,6 +188,21 @@ test.describe('the sign-in QR chooser', () => {
 
     await home.getByRole('button', { name: '取消' }).click();
     await expect(popup(home)).toBeHidden();
+  });
+
+  test('back closes an alert over the chooser, then the chooser; the home stays', async ({ page }) => {
+    const home = await openHome(page);
+    await tapQr(page, home);
+    await expect(popup(home)).toBeVisible();
+    await rows(home).first().click(); // tapped again: nothing selected
+    await home.getByRole('button', { name: '生成签到二维码' }).click();
+    await expect(dialog(home)).toHaveText('请选择一个活动');
+    await pressBack(page);
+    await expect(dialog(home)).toHaveCount(0);
+    await expect(popup(home)).toBeVisible();
+    await pressBack(page);
+    await expect(popup(home)).toBeHidden();
+    await expectWebViews(page, [LOGIN, HOME]);
   });
 
   test('titles over 20 characters are shortened to their first 5, "．．．" and their last 15', async ({ page }) => {

@@ -32,4 +32,12 @@ whenReady((bridge) => {
     log('swipe-back off');
   });
   button('replace by third', () => me.replace('./third'));
+  // Three popups; the middle one closes by its own button before any back.
+  button('open popups', () => {
+    for (const name of ['A', 'B', 'C']) {
+      const leave = bridge.back.addLayer(() => log(`popup ${name} closed by back`));
+      if (name === 'B') leave();
+    }
+  });
+  button('native alert', () => bridge.dialogs.alert('已保存', () => log('alert ok')));
 });

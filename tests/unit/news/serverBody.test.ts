@@ -1,22 +1,31 @@
 import { describe, expect, test } from 'vitest';
-import { rewriteRelativeAddresses } from '../../../app/modules/scripts/shared/serverBody.ts';
+import { rewriteRelativeAddress } from '../../../app/modules/scripts/shared/serverBody.ts';
+import { safeStyle } from '../../../app/static/common/js/dom.ts';
 
-const BASE = 'http://srv/rdapp/';
+const BASE = 'http://127.0.0.1:5281/rdapp/';
 
 describe('relative addresses of server bodies', () => {
   test.each([
-    ['an image under the base', '<img src="../..//upload/a.png">', '<img src="http://srv/rdapp/upload/a.png">'],
-    ['any seven characters of the form', 'x ab/12//y', 'x http://srv/rdapp/y'],
-    ['two runs side by side', '../..//../..//f', 'http://srv/rdapp/http://srv/rdapp/f'],
-    ['the scan goes on behind a run, no overlap', 'ab/cd//e/fg//', 'http://srv/rdapp/e/fg//'],
-    ['no run: unchanged', '<p>1/2 和 a//b</p>', '<p>1/2 和 a//b</p>'],
-    ['a line break inside breaks the run', 'a\n/cd//', 'a\n/cd//'],
-    ['a line separator too', 'ab/c\u2028//', 'ab/c\u2028//'],
-  ])('%s', (_, html, expected) => {
-    expect(rewriteRelativeAddresses(html, BASE)).toBe(expected);
+    ['an address under the base', '../..//upload/a.png', BASE + 'upload/a.png'],
+    ['any two characters around the first "/"', 'ab/12//y', BASE + 'y'],
+    ['only the leading run', '../..//../..//f', BASE + '../..//f'],
+    ['a run further in is left', 'http://ab/cd//e', 'http://ab/cd//e'],
+    ['a line break breaks the run', 'a\n/cd//x', 'a\n/cd//x'],
+  ])('%s', (_, address, expected) => {
+    expect(rewriteRelativeAddress(address, BASE)).toBe(expected);
   });
+});
 
-  test('"$" in the base address is not a replacement pattern', () => {
-    expect(rewriteRelativeAddresses('../..//x', 'http://h/$&/')).toBe('http://h/$&/x');
+// The rest of the profile needs a real browser's parser: tests/e2e/shell.spec.ts.
+describe('styles a body keeps', () => {
+  test.each([
+    ['position: fixed; top: 0; left: 0; width: 100%; height: 100%; z-index: 9999', ''],
+    ['background: url(http://evil.example/a.png); color: red', 'color: red'],
+    ['background-image:url(x)', ''],
+    ['font-size: 16px; text-indent: 2em; color: rgb(1, 2, 3)', 'font-size: 16px; text-indent: 2em; color: rgb(1, 2, 3)'],
+    ['font-family: "微软雅黑"; margin-top: -900px', 'font-family: "微软雅黑"'],
+    ['color: expression(alert(1))', ''],
+  ])('style %j keeps %j', (style, kept) => {
+    expect(safeStyle(style)).toBe(kept);
   });
 });

@@ -1,140 +1,126 @@
-import { describe, expect, test } from 'vitest';
-import {
-  ENDED_ADD, ENDED_EDIT, ENDED_QR, NO_RIGHTS, hasEnded, ownFlag, plainContact, showsSwitch, tileAction, tileAddress, TILES, type TileKind,
-} from '../../../app/modules/scripts/org_activity/managementActivities_rules.ts';
-import { footText, statusLabel } from '../../../app/modules/scripts/org_activity/org_performanceList_rules.ts';
-import { ROLL_UP, orgShapeRows, rollUpText } from '../../../app/modules/scripts/org_activity/activityDetails_rules.ts';
-import { activityDaysText, checkPost } from '../../../app/modules/scripts/shared/activityRows.ts';
-import { portraitOf, secondRows, type Card } from '../../../app/modules/scripts/org_activity/representativeDetails_rules.ts';
-import { Encrypt, decrypt } from '../../../app/static/common/js/cipher.ts';
-import { str_to_time } from '../../../app/static/common/js/times.ts';
+import { describe, expect, test, vi } from 'vitest';
+import { Encrypt } from '../../../app/static/common/js/cipher.ts';
+import { answerButton, checkReason, switchShown, tabCount } from '../../../app/modules/scripts/org_activity/enrolManagement_rules.ts';
+import { build_sign_list, detailedRows, footerEnabled, idsText, roundHead, switchAllowed } from '../../../app/modules/scripts/org_activity/signManage_rules.ts';
+import { shortName, switchLabel, telHref, tellThen } from '../../../app/modules/scripts/shared/manageShared.ts';
+import { Message } from '../../../app/static/common/js/dialogs.ts';
 
-describe('hub', () => {
+describe('enrolment', () => {
   test.each([
-    [1, 1], ['1', 1], [0, 0], ['0', 0], [undefined, 0], [null, 0], ['yes', 0], [true, 0], [' 1', 0],
-  ])('is_me %j is own: %i', (isMe, own) => {
-    expect(ownFlag(isMe)).toBe(own);
+    // status, isApply, label, accent, action
+    [10, 0, '不参加', false, 'attend'],
+    [15, 1, '参加', true, 'notAttend'],
+    ['10', '2', '未反馈', false, 'choose'],
+    [10, 3, '邀请列席', true, null],
+    [20, 1, '参加', true, null],
+    [5, 2, '未反馈', false, null],
+  ])('status %s, answer %s: "%s"', (status, isApply, label, accent, action) => {
+    expect(answerButton(status, isApply)).toEqual({ label, accent, action });
   });
 
-  const end = '2026-12-28 12:00:00';
-  test.each([
-    ['a second before the end', '2026-12-28 11:59:59', false],
-    ['exactly the end, to the second', '2026-12-28 12:00:00', false],
-    ['a second after', '2026-12-28 12:00:01', true],
-  ])('%s: ended %s', (_l, now, ended) => {
-    expect(hasEnded(end, str_to_time(now))).toBe(ended);
-  });
-  test('an end that cannot be read has not passed', () => {
-    expect(hasEnded('', str_to_time('2030-01-01 00:00:00'))).toBe(false);
+  test.each([4, 7, '', null])('answer %j has no button', (isApply) => {
+    expect(answerButton(10, isApply)).toBeNull();
   });
 
   test.each([
-    ['own running activity', { shapeName: '小组活动', own: true, status: 15, ended: false }, true],
-    ['the congress', { shapeName: '代表大会', own: true, status: 15, ended: false }, false],
-    ['another organiser\'s', { shapeName: '小组活动', own: false, status: 15, ended: false }, false],
-    ['status ended', { shapeName: '小组活动', own: true, status: 20, ended: false }, false],
-    ['past its end', { shapeName: '小组活动', own: true, status: 10, ended: true }, false],
-  ])('switch on %s: %s', (_l, facts, shows) => {
-    expect(showsSwitch(facts)).toBe(shows);
+    // status, form, shown before, shown after
+    [10, '联系选民', false, true],
+    [15, '联系选民', false, true],
+    [10, '代表大会', true, false],
+    [20, '联系选民', true, false],
+    [undefined, '联系选民', true, true],
+    [undefined, '联系选民', false, false],
+  ])('switch by the activity: status %s, form %s, before %s', (status, form, before, after) => {
+    expect(switchShown(status, form, before)).toBe(after);
   });
 
-  const kinds = TILES.map((t) => t.kind);
-  const outcome = (kind: TileKind, f: { own: boolean; ended: boolean; status: number }) => {
-    const a = tileAction(kind, f);
-    return a.open ? 'open' : a.alert;
-  };
-  test.each([
-    ['another\'s', { own: false, ended: false, status: 15 }, [NO_RIGHTS, NO_RIGHTS, 'open', 'open', NO_RIGHTS, NO_RIGHTS, NO_RIGHTS]],
-    ['another\'s, ended by status', { own: false, ended: true, status: 20 }, [NO_RIGHTS, NO_RIGHTS, 'open', ENDED_QR, NO_RIGHTS, NO_RIGHTS, NO_RIGHTS]],
-    ['another\'s, past its end yet signing in', { own: false, ended: true, status: 15 }, [NO_RIGHTS, NO_RIGHTS, 'open', 'open', NO_RIGHTS, NO_RIGHTS, NO_RIGHTS]],
-    ['own, past its end', { own: true, ended: true, status: 15 }, ['open', 'open', 'open', 'open', ENDED_EDIT, ENDED_ADD, ENDED_ADD]],
-    ['own, status ended, end ahead', { own: true, ended: false, status: 20 }, ['open', 'open', 'open', 'open', 'open', 'open', 'open']],
-  ])('tiles of %s', (_l, facts, outcomes) => {
-    expect(kinds.map((k) => outcome(k, facts))).toEqual(outcomes);
+  test.each([[3, '（3人）'], ['0', '（0人）'], [undefined, '（--人）'], [-1, '（--人）']])('count %j shows %s', (v, text) => {
+    expect(tabCount(v)).toBe(text);
   });
 
-  test('the follow-up pickers carry their mode and the notice mode; other pages their bare address', () => {
-    expect(TILES.map((t) => tileAddress(t, '1'))).toEqual([
-      'enrolManagement', 'signManage', 'activityDetails', 'show_qrcode', 'pubActivity',
-      'invitePeople?type=add&sendPhoneUuId=1', 'inviteAttendPeople?type=add1&sendPhoneUuId=1',
-    ]);
-  });
-
-  test.each([
-    ['plain', '张三', '张三'],
-    ['enciphered', Encrypt('李四'), '李四'],
-    ['a plain phone number', '13900139002', '13900139002'],
-    ['missing', undefined, ''],
-    ['an object', {}, ''],
-  ])('a head contact %s shows plain', (_l, value, shown) => {
-    expect(plainContact(value, decrypt)).toBe(shown);
+  test.each([['   ', false, ''], [' 出差 ', true, '出差'], ['', false, '']])('reason %j', (text, ok, reason) => {
+    expect(checkReason(text)).toEqual({ ok, reason });
   });
 });
 
-describe('activity list', () => {
-  test.each([
-    [10, 1, '报名中'], [15, 1, '签到已关闭'], [15, 5, '签到中'], ['15', '', '签到中'], [20, 1, '已结束'], [0, 1, null], [5, 1, null], [undefined, 1, null],
-  ])('status %j with flag %j: %j', (status, flag, text) => {
-    expect(statusLabel(status, flag)?.text ?? null).toBe(text);
+describe('sign-in rounds', () => {
+  const entry = (name: string, signed: number, id: string, extra: Record<string, unknown> = {}) =>
+    ({ deputyName: Encrypt(name), deputyMobile: Encrypt('13300133006'), invitedUuId: Encrypt(id), invitedIsSignin: signed, ...extra });
+
+  test('the latest round ticks only unsigned rows, and only while a round is open', () => {
+    const entries = [entry('周强', 1, 'i-1'), entry('欧阳明月', 0, 'i-2')];
+    expect(build_sign_list(entries, 5, 0)).toEqual({
+      signed: 1,
+      rows: [
+        { name: '周强', phone: '13300133006', signed: true, tick: null },
+        { name: '欧阳明月', phone: '13300133006', signed: false, tick: 'i-2' },
+      ],
+    });
+    expect(build_sign_list(entries, 1, 0).rows.map((r) => r.tick)).toEqual([null, null]);
   });
-  test('only a full page of ten offers more', () => {
-    expect([0, 3, 9, 10].map(footText)).toEqual(['无更多内容', '无更多内容', '无更多内容', '点击加载更多']);
+
+  test('an earlier round counts its own sign-ins once closed, the invitation\'s while open', () => {
+    const closed = detailedRows([entry('a', 1, 'i-1', { signinIsSignin: 0, signinTimeendSigninTime: '2026-12-27 15:00:00' }), entry('b', 0, 'i-2', { signinIsSignin: 1 })]);
+    expect([closed.closed, closed.signed, closed.rows.map((r) => [r.signed, r.tick])]).toEqual([true, 1, [[false, null], [true, null]]]);
+    const open = detailedRows([entry('a', 1, 'i-1', { signinIsSignin: 0, signinTimeendSigninTime: '' }), entry('b', 0, 'i-2')]);
+    expect([open.closed, open.signed, open.rows.map((r) => r.tick)]).toEqual([false, 1, [null, 'i-2']]);
+    expect(detailedRows([])).toEqual({ closed: false, rows: [], signed: 0 });
+  });
+
+  test.each([
+    // position, latest, flag: accent title, lines
+    [2, 2, 5, true, ['发起签到时间：2026-12-28 13:30:00']],
+    [2, 2, 1, false, ['发起签到时间：2026-12-28 13:30:00', '结束签到时间：2026-12-28 15:00:00']],
+    [1, 2, 5, false, ['发起签到时间：2026-12-28 13:30:00', '结束签到时间：2026-12-28 15:00:00']],
+  ])('round %i of %i with flag %i', (p, latest, flag, current, lines) => {
+    const round = { uuId: Encrypt('r-1'), startSigninTime: Encrypt('2026-12-28 13:30:00'), endSigninTime: Encrypt('2026-12-28 15:00:00') };
+    expect(roundHead(round, p, latest, flag)).toEqual({ id: 'r-1', title: '2026-12-28 签到情况', current, lines });
+  });
+
+  test.each([
+    // signed, total, status, flag: footer acts
+    [1, 3, 15, 5, true],
+    [3, 3, 15, 5, false],
+    [1, 3, 20, 5, false],
+    [1, 3, 15, 1, false],
+  ])('%i of %i signed, status %i, flag %i: footer %s', (signed, total, status, flag, on) => {
+    expect(footerEnabled(signed, total, status, flag)).toBe(on);
+  });
+
+  test('the switch goes for an ended activity or the form "代表大会"; ids go as one list with a leading comma', () => {
+    expect([switchAllowed(15, '联系选民'), switchAllowed(20, '联系选民'), switchAllowed(10, '代表大会')]).toEqual([true, false, false]);
+    expect([idsText(['a']), idsText(['a', 'b'])]).toEqual([',a', ',a,b']);
+    expect([switchLabel(1), switchLabel('1'), switchLabel(5), switchLabel(undefined)]).toEqual(['开启签到', '开启签到', '关闭签到', '关闭签到']);
   });
 });
 
-describe('organiser details', () => {
-  const nbsp = (s: string) => s.replace(/\u00a0/g, '_');
-  test.each([
-    ['no one has come: 0 whatever the count says', 1, { historyInfoByUUID: [], personCount: 4 }, '实到代表：__（共0人）'],
-    ['a missing list counts as empty', 1, { personCount: 2 }, '实到代表：__（共0人）'],
-    ['invited names plain, joined by "，", the reply\'s count', 0,
-      { applyManageList: [{ personName: '甲' }, { personName: '乙' }, { personName: '丙' }], applyCount: 3 }, '邀请代表：__甲，乙，丙（共3人）'],
-    ['those who came deciphered', 3, { historyCityInfoByUUID: [{ deputyName: Encrypt('丁') }], personCityCount: 1 }, '实到列席：__丁（共1人）'],
-  ])('%s', (_l, line, reply, text) => {
-    expect(nbsp(rollUpText(ROLL_UP[line]!, reply, decrypt))).toBe(text);
-  });
-
-  const labels = (shape: string, report = '') => orgShapeRows(shape, report).map((r) => r.label.replace(/\u00a0/g, ''));
-  test.each([
-    ['述职 in writing: no days', '代表述职', '书面', ['述职形式：']],
-    ['述职 by speech', '代表述职', '口头', ['活动天数：', '述职形式：']],
-    ['a form the table does not list: the days', '视察活动', '', ['活动天数：']],
-    ['the congress', '代表大会', '', ['届次：', '会议：', '形式：', '发言内容：']],
-  ])('%s', (_l, shape, report, rows) => {
-    expect(labels(shape, report)).toEqual(rows);
+describe('rows', () => {
+  test.each([['王建国', '王建国'], ['欧阳明月', '欧阳明...'], ['', '']])('name %j shows %j', (name, shown) => {
+    expect(shortName(name)).toBe(shown);
   });
 
   test.each([
-    ['plain 0', 0, '0.5天'],
-    ['enciphered "0"', Encrypt('0'), '0.5天'],
-    ['enciphered empty', Encrypt(''), '0.5天'],
-    ['enciphered "1.5"', Encrypt('1.5'), '1.5天'],
-    ['enciphered "3"', Encrypt('3'), '3天'],
-  ])('days %s', (_l, raw, text) => {
-    expect(activityDaysText(raw, decrypt)).toBe(text);
+    ['13300133006', 'tel:13300133006'],
+    [' 0571-8600 1002 ', 'tel:0571-86001002'],
+    ['+86 13300133006', 'tel:+8613300133006'],
+    ['javascript:alert(1)', null],
+    ['1330013300a', null],
+    ['', null],
+    ['1', null],
+  ])('phone %j links to %j', (text, href) => {
+    expect(telHref(text)).toBe(href);
   });
 
-  test.each([
-    ['blanks only', '   \n ', 'empty'],
-    ['300 characters with surrounding blanks', '  ' + '字'.repeat(300) + '  ', 'ok'],
-    ['301 characters', '字'.repeat(301), 'tooLong'],
-  ])('a post of %s: %s', (_l, text, check) => {
-    expect(checkPost(text, { trimmed: true })).toBe(check);
-  });
-});
-
-describe('deputy card', () => {
-  const card = (c: Partial<Card>): Card => ({
-    name: '', sex: '', timesName: '', deputyCode: '', deputyGroup: '', nationality: '', clanName: '', clanSecName: '',
-    unit: '', birthday: '', spCommittee: '', mobile: '', ...c,
-  });
-  test.each([['女', 'woman'], ['男', 'man'], ['', 'man']])('sex %j: the %s\'s portrait', (sex, picture) => {
-    expect(portraitOf(sex)).toBe(picture);
-  });
-  test('a second party on a line of its own; the birthday to its date', () => {
-    const rows = secondRows(card({ clanName: '民盟盟员', clanSecName: '九三学社社员', birthday: '1975-07-08 00:00:00' }));
-    expect(rows.find((r) => r.label === '党派')!.lines).toEqual(['民盟盟员', '九三学社社员']);
-    expect(rows.find((r) => r.label === '出生日期')!.lines).toEqual(['1975-07-08 ']);
-    expect(secondRows(card({ clanName: '中共党员' })).find((r) => r.label === '党派')!.lines).toEqual(['中共党员']);
+  test('a told change still reloads when its alert is dropped behind another', () => {
+    document.body.replaceChildren();
+    const reload = vi.fn();
+    Message.alert('', '请选择代表', () => {});
+    tellThen('报名参加成功', reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+    document.querySelector<HTMLButtonElement>('.qw-dialog-btn')!.click();
+    tellThen('报名参加成功', reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+    document.querySelector<HTMLButtonElement>('.qw-dialog-btn')!.click();
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 });

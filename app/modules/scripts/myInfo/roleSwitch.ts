@@ -3,6 +3,7 @@
  * a button that opens a list of sides over a backdrop; a side is told to the server, then that
  * side's page is shown and reloaded (or opened).
  */
+import { backClosesPopup } from '../../../static/common/js/backLayers.ts';
 import { el } from '../../../static/common/js/dom.ts';
 import type { Callback, Params } from '../../../static/common/js/http.ts';
 import { stored } from '../shared/fieldValues.ts';
@@ -27,6 +28,7 @@ export function makeRoleSwitch(request: (params: Params, callback: Callback) => 
       show(false);
       showAndReload(entry.address);
     });
+  backClosesPopup(list, () => show(false));
   button.addEventListener('click', () => show(true));
   backdrop.addEventListener('click', () => show(false));
   return {

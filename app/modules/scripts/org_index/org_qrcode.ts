@@ -3,6 +3,7 @@
  * opens the one at once, lets the organiser pick among several in a popup, or says there is none.
  */
 import { app } from '../../../static/common/js/init.ts';
+import { backClosesPopup } from '../../../static/common/js/backLayers.ts';
 import { Message } from '../../../static/common/js/dialogs.ts';
 import { decrypt } from '../../../static/common/js/cipher.ts';
 import { el } from '../../../static/common/js/dom.ts';
@@ -40,6 +41,7 @@ export function Component_qrcode(): void {
   const popup = document.getElementById('qr_popup')!;
   const rowsBox = document.getElementById('qr_rows')!;
   let selected: HTMLElement | null = null;
+  backClosesPopup(popup);
 
   const select = (row: HTMLElement | null) => {
     selected?.classList.remove('qr-row-selected');

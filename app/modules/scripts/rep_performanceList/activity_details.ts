@@ -3,7 +3,7 @@
  * invitation, files, sign-in history and message board; answering, QR sign-in, downloads and posts.
  * Every text from the server or other users goes into the page as text.
  */
-import { init, set_plus_events, app, getBridge, is_mobile, Encrypt, decrypt, Message, el } from '../../../static/common/js/base.ts';
+import { init, set_plus_events, app, getBridge, is_mobile, Encrypt, decrypt, Message, el, backClosesPopup } from '../../../static/common/js/base.ts';
 import { fileLink, type Reply } from '../../../static/common/js/http.ts';
 import { http_req } from '../requests/http_req.ts';
 import {
@@ -266,6 +266,8 @@ function downloadFile(uuId: string): void {
 
 // Bound as the script loads; they act once the page has started.
 byId('goBack').addEventListener('click', leavePage);
+// Back closes the reason box as its cancel does; the typed reason stays for the next opening.
+backClosesPopup(reasonBox);
 byId('reasonCancel').addEventListener('click', () => {
   reasonBox.hidden = true;
 });

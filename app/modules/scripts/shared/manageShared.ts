@@ -5,6 +5,7 @@
 import { getBridge, is_mobile } from '../../../static/common/js/init.ts';
 import { Encrypt } from '../../../static/common/js/cipher.ts';
 import { WATCHDOG_MS } from '../../../static/common/js/http.ts';
+import { isAlertOpen, Message } from '../../../static/common/js/dialogs.ts';
 import { http_org } from '../requests/http_org.ts';
 import { num, stored } from './fieldValues.ts';
 
@@ -70,4 +71,16 @@ const PHONE_LIKE = /^\+?\d[\d\s()-]{1,22}\d$/;
 export function telHref(text: string): string | null {
   const t = text.trim();
   return PHONE_LIKE.test(t) ? 'tel:' + t.replace(/[\s()]/g, '') : null;
+}
+
+/**
+ * Tells the outcome of a change, then `after` (the reload) on its OK. An alert asked for while
+ * another is open is dropped with its callback, so then `after` runs at once instead of never.
+ */
+export function tellThen(text: string, after: () => void): void {
+  if (isAlertOpen()) {
+    after();
+    return;
+  }
+  Message.alert('', text, after);
 }

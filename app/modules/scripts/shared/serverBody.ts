@@ -1,18 +1,21 @@
 /**
- * The two HTML bodies the server sends (notice, news): relative addresses written as
- * "../..//path" are put under the server's base address, then the body is sanitised into the page.
+ * The two HTML bodies the server sends (notice, news): an address written as "../..//path" is put
+ * under the server's base address, then the body is sanitised into the page. Only address
+ * attributes are rewritten; the body's text stays as the server wrote it.
  */
 import { unsafeSanitisedHtml } from '../../../static/common/js/dom.ts';
 
-// Two characters, "/", two characters, "//"; "." stops at line breaks (LF, CR, U+2028, U+2029).
-const RELATIVE_RUN = /.{2}\/.{2}\/\//g;
+// Two characters, "/", two characters, "//" at the start of an address; "." stops at line breaks.
+const RELATIVE_START = /^.{2}\/.{2}\/\//;
 
-/** Replaces every run of the relative form, left to right and without overlap, by `baseUrl`. */
-export function rewriteRelativeAddresses(html: string, baseUrl: string): string {
-  return html.replace(RELATIVE_RUN, () => baseUrl);
+/** The address with a leading run of the relative form replaced by `baseUrl`. */
+export function rewriteRelativeAddress(address: string, baseUrl: string): string {
+  return RELATIVE_START.test(address) ? baseUrl + address.replace(RELATIVE_START, '') : address;
 }
 
 /** Rewrites and sanitises `html` into `target`. */
 export function showServerBody(target: Element, html: string, baseUrl: string): Promise<void> {
-  return unsafeSanitisedHtml(target, rewriteRelativeAddresses(html, baseUrl));
+  return unsafeSanitisedHtml(target, html, {
+    address: (value) => rewriteRelativeAddress(value.trim(), baseUrl),
+  });
 }

@@ -72,6 +72,19 @@ export function drawRows(list: HTMLElement, count: number, row: (index: number) 
   if (options.keepScroll) list.scrollTop = top;
 }
 
+/**
+ * Draws the list again where it stands (rows that changed, or rows opened or closed in place),
+ * keeping its scroll position; a list not drawn yet is drawn from the top.
+ */
+export function redrawRows(list: HTMLElement, count: number, row: (index: number) => HTMLElement): void {
+  const before = drawn.get(list);
+  if (!before) {
+    drawRows(list, count, row);
+    return;
+  }
+  drawRows(list, count, row, { rowHeight: before.height, keepScroll: true });
+}
+
 /** Empties the list. */
 export function clearRows(list: HTMLElement): void {
   drawRows(list, 0, () => document.createElement('li'));

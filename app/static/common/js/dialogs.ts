@@ -9,7 +9,10 @@
  *                                   .qw-dialog-btn-no / .qw-dialog-btn-yes on attend's two
  *     .qw-dialog-mask               the dimming layer (taps on it do nothing)
  * Titles are accepted and never shown. Callbacks run after the dialog has left the page.
+ * The back key closes the top dialog first: an alert as its one button does (its callback runs),
+ * a confirm or attend without an answer, as attend's close icon does.
  */
+import { joinBack } from './backLayers.ts';
 
 type Kind = 'alert' | 'confirm' | 'attend' | 'modal';
 
@@ -39,7 +42,11 @@ function open(kind: Kind, message: string | null, buttons: (close: () => void) =
   const box = node('div', 'qw-dialog');
   box.dataset.kind = kind;
   box.setAttribute('role', 'dialog');
-  const close = () => wrap.remove();
+  let leaveBack = () => {};
+  const close = () => {
+    wrap.remove();
+    leaveBack();
+  };
   if (withClose) {
     const x = node('button', 'qw-dialog-close', '×');
     x.type = 'button';
@@ -59,7 +66,8 @@ function open(kind: Kind, message: string | null, buttons: (close: () => void) =
     box.append(msg);
   }
   const row = node('div', 'qw-dialog-btns');
-  for (const def of buttons(close)) {
+  const defs = buttons(close);
+  for (const def of defs) {
     const b = node('button', 'qw-dialog-btn' + (def.className ? ' ' + def.className : ''), def.label);
     b.type = 'button';
     b.addEventListener('click', def.onTap, { once: true });
@@ -68,6 +76,10 @@ function open(kind: Kind, message: string | null, buttons: (close: () => void) =
   box.append(row);
   wrap.append(box, node('div', 'qw-dialog-mask'));
   document.body.append(wrap);
+  const onBack = kind === 'alert' || kind === 'modal' ? defs[0]!.onTap : close;
+  leaveBack = joinBack(() => {
+    if (wrap.isConnected) onBack();
+  });
 }
 
 /** true while an alert of `Message` is open on this page. */

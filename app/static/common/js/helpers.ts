@@ -8,3 +8,4 @@ export * from './validate.ts';
 export * from './times.ts';
 export { STATUS_BAR_COLOR, do_resize_font, goback, comp_loading } from './frame.ts';
 export * from './dom.ts';
+export * from './backLayers.ts';

@@ -8,6 +8,7 @@ import { parseJsonpCall } from '../../../../runtime/jsonp.ts';
 import { settings } from './settings.ts';
 import { getBridge, is_mobile } from './init.ts';
 import { Message } from './dialogs.ts';
+import { noteSide, SIDE_PATHS } from './side.ts';
 
 export type ParamValue = string | number | boolean | null | undefined;
 export type Params = Record<string, ParamValue>;
@@ -20,8 +21,11 @@ export interface HttpApi {
   doRequest(path: string, params?: Params, callback?: Callback): void;
   /** The same request, silent: no indicator, no watchdog, failed replies dropped. */
   doRequest2(path: string, params?: Params, callback?: Callback): void;
-  /** Form POST; adds `callback`="parseResponse" to `params`; the callback gets every parsed reply. */
-  doPost(path: string, params: Params, callback: Callback): void;
+  /**
+   * Form POST; adds `callback`="parseResponse" to `params`; the callback gets every parsed reply.
+   * `onFail` hears of a request that brought no readable reply (it is only logged otherwise).
+   */
+  doPost(path: string, params: Params, callback: Callback, onFail?: (error: unknown) => void): void;
   /** The server's base address, ending with "/". */
   getHost(): string;
   /** Ends the session: storage cleared, every web view closed, a fresh sign-in page shown. */
@@ -98,7 +102,11 @@ export function makeHttp(env: HttpEnv): HttpApi {
       if (env.mobile) {
         const bridge = env.bridge();
         if (!bridge) throw new Error('no device bridge');
-        return bridge.http.jsonp(url, name);
+        return bridge.http.jsonp(url, name).then((reply) => {
+          // The server has put the session on another side: its pages beneath go when the user goes back.
+          if (SIDE_PATHS.has(path) && (reply as Reply | null)?.status === 'success') noteSide(bridge, params.loginLocation);
+          return reply;
+        });
       }
       return env.fetch(url).then((r) => r.text()).then((text) => parseJsonpCall(text, name));
     });
@@ -186,7 +194,7 @@ export function makeHttp(env: HttpEnv): HttpApi {
         (err) => console.error('request failed', path, err),
       );
     },
-    doPost(path, params, callback) {
+    doPost(path, params, callback, onFail) {
       params.callback = FORM_CALLBACK;
       const body = formBody(params);
       const url = env.baseUrl + path + '?callback=' + FORM_CALLBACK;
@@ -206,7 +214,10 @@ export function makeHttp(env: HttpEnv): HttpApi {
         })
         .then(
           (reply) => callback(reply),
-          (err) => console.error('form request failed', path, err),
+          (err) => {
+            console.error('form request failed', path, err);
+            onFail?.(err);
+          },
         );
     },
     getHost: () => env.baseUrl,
