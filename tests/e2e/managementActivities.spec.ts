@@ -30,6 +30,13 @@ async function openHub(page: Page, campaignUuId: string, isMe?: string): Promise
   return frame;
 }
 
+/** What the publish form keeps of an activity whose SMS notice was free text. */
+const freeTextNotice = {
+  shapeUuids: '', meetting: '', shape: '', activityDays: '1', type: '', reportType: '', organization: '', classify: '',
+  workingCommittee: '', msgContent: '', sendPhoneUuId: '0', massTexting: 1, departmentId: '', libraryUuid: '', updateTime: '',
+  deputyIds: ',', deputyEntries: ',', observerIds: ',', observerEntries: ',',
+};
+
 test.beforeEach(async ({ page }) => {
   await stand.reset();
   await fixedClock(page);
@@ -119,7 +126,7 @@ test.describe('tiles', () => {
   });
 
   test('ended by status but not by time, and with the free-text notice: no switch, yet the edit and the pickers open', async ({ page }) => {
-    await addActivities([activity('c-closed', { campaignSataus: 20, campaignEndTime: '2026-12-30 17:00:00', publish: { sendPhoneUuId: '0' } })]);
+    await addActivities([activity('c-closed', { campaignSataus: 20, campaignEndTime: '2026-12-30 17:00:00', publish: freeTextNotice })]);
     const hub = await openHub(page, 'c-closed', '1');
     await expect(hub.locator('#signSwitch')).toHaveCount(0);
     for (const [label, view] of [['修改活动', 'pubActivity'], ['追加代表', 'invitePeople?type=add&sendPhoneUuId=0']] as const) {
