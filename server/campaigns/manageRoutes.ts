@@ -6,7 +6,7 @@
  */
 import type { Person, Reply, Route, RouteContext } from '../types.ts';
 import { findCampaign, type Campaign, type CampaignState, type Invitation } from './model.ts';
-import { invitationCounts, isOrganiser, NOT_ORGANISER } from './orgRoutes.ts';
+import { forOrganiser, invitationCounts } from './orgRoutes.ts';
 import { invitationsOf, invitee, isLive } from './ownActivity.ts';
 
 type Ctx = RouteContext<CampaignState>;
@@ -42,13 +42,6 @@ export function listedActivities(state: CampaignState, keyword: string, code = '
 export function activityCounts(state: CampaignState, keyword: string) {
   const count = (code: string) => listedActivities(state, keyword, code).length;
   return { SignUpCount: count('10'), SignInCount: count('15'), CompleteCount: count('20'), WholeCount: count('0') };
-}
-
-function forOrganiser(handle: (ctx: Ctx, person: Person) => Reply): (ctx: Ctx) => Reply {
-  return (ctx) => {
-    const person = ctx.person();
-    return isOrganiser(person, ctx.session()) ? handle(ctx, person!) : { ...NOT_ORGANISER };
-  };
 }
 
 const encText = (ctx: Ctx, v: unknown) => ctx.enc(v === undefined || v === null ? '' : String(v));
