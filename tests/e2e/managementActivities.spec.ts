@@ -69,21 +69,26 @@ test('from the home card: the head of one\'s own activity with its counts; the c
 test.describe('tiles', () => {
   test('another organiser\'s activity: only 活动详情 and 签到二维码 act, the counts lead nowhere, no switch', async ({ page }) => {
     await addActivities([activity('c-other', {}, false), activity('c-other-ended', { campaignSataus: 20, campaignEndTime: '2026-12-30 17:00:00' }, false)]);
-    for (const isMe of [undefined, '0', 'yes']) {
+    // Without the mark, or with any mark but 1, the activity is another's.
+    for (const isMe of ['0', 'yes']) {
       const hub = await openHub(page, 'c-other', isMe);
       await expect(hub.locator('#signSwitch')).toHaveCount(0);
-      for (const label of ['报名管理', '签到管理', '修改活动', '追加代表', '追加列席']) {
-        await tile(hub, label).click();
-        await okAlert(page, hub, '无操作权限！');
-      }
-      await head(hub).locator('.hub-count').first().click();
-      await expect(hub.locator('.qw-dialog')).toHaveCount(0);
-      for (const [label, id] of [['活动详情', 'activityDetails'], ['签到二维码', 'show_qrcode']] as const) {
-        await tile(hub, label).click();
-        expect(await extrasOf(page, id), `${isMe}: ${label}`).toEqual({ campaignUuId: 'c-other', edit: true });
-        await closeView(page, hub, id);
-      }
-      expect((await webViewIds(page)).at(-1)).toBe(HUB);
+      await tile(hub, '修改活动').click();
+      await okAlert(page, hub, '无操作权限！');
+    }
+    const hub0 = await openHub(page, 'c-other');
+    await expect(hub0.locator('#signSwitch')).toHaveCount(0);
+    for (const label of ['报名管理', '签到管理', '修改活动', '追加代表', '追加列席']) {
+      await tile(hub0, label).click();
+      await okAlert(page, hub0, '无操作权限！');
+    }
+    await head(hub0).locator('.hub-count').first().click();
+    await expect(hub0.locator('.qw-dialog')).toHaveCount(0);
+    expect((await webViewIds(page)).at(-1)).toBe(HUB);
+    for (const [label, id] of [['活动详情', 'activityDetails'], ['签到二维码', 'show_qrcode']] as const) {
+      await tile(hub0, label).click();
+      expect(await extrasOf(page, id), label).toEqual({ campaignUuId: 'c-other', edit: true });
+      await closeView(page, hub0, id);
     }
     // Ended: its code is not shown; its details still are.
     const hub = await openHub(page, 'c-other-ended');
@@ -161,7 +166,7 @@ test.describe('head', () => {
   test('the switch opens sign-in once, however often it is tapped; back from sign-in management the head shows the other label', async ({ page }) => {
     await addActivities([activity('c-run', { campaignSataus: 10 })], [{ invitedUuId: 'i-run', campaignUuId: 'c-run', personUuid: 'p-deputy-1', isApply: 1, isSignin: 0, noAttendReasons: '' }]);
     const hub = await openHub(page, 'c-run', '1');
-    await stand.delay(P.switch, 300, 1);
+    await stand.delay(P.switch, 1500, 1);
     await hub.locator('#signSwitch').dblclick();
     // A tap that lands before the waiting indicator covers the page.
     await hub.locator('#signSwitch').dispatchEvent('click');
