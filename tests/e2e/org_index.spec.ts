@@ -41,8 +41,8 @@ async function fixture(): Promise<Fixture> {
   return stand.state<Fixture>('campaigns');
 }
 
-/** The organiser's activities replaced by these (status 15 ones signing in), without invitations. */
-async function seedOwn(rows: Array<{ id: string; theme: string; status: number }>, more: Partial<Fixture> = {}): Promise<void> {
+/** The organiser's activities replaced by these (status 15 ones signing in, a round open unless `shut`), without invitations. */
+async function seedOwn(rows: Array<{ id: string; theme: string; status: number; shut?: boolean }>, more: Partial<Fixture> = {}): Promise<void> {
   const f = await fixture();
   await stand.seed('campaigns', {
     ...f,
@@ -50,7 +50,7 @@ async function seedOwn(rows: Array<{ id: string; theme: string; status: number }
       ...f.campaigns.filter((c) => c.publisherUuid !== 'p-staff-1'),
       ...rows.map((r, i) => ({
         uuId: r.id, campaignTheme: r.theme, campaignStartTime: `2026-12-${String(28 - i).padStart(2, '0')} 09:00:00`, campaignEndTime: '2026-12-30 17:00:00',
-        campaignAddress: '', departmentName: '', shapeName: '小组活动', campaignDetail: '', campaignSataus: r.status, isOpenSignFlag: 5,
+        campaignAddress: '', departmentName: '', shapeName: '小组活动', campaignDetail: '', campaignSataus: r.status, isOpenSignFlag: r.shut ? 1 : 5,
         contacts: [], files: [], rounds: [], publisherUuid: 'p-staff-1',
       })),
     ],
@@ -159,7 +159,10 @@ test.describe('the sign-in QR chooser', () => {
     await settle(page);
   }
 
+  const twoSigning = () => seedOwn([{ id: 'c-302', theme: '区人大常委会专题询问会', status: 15 }, { id: 'c-303', theme: '代表小组集中议政', status: 15 }]);
+
   test('several signing in: pick one, its code opens, the chooser waits behind it until "取消"', async ({ page }) => {
+    await twoSigning();
     const home = await openHome(page);
     await expect(popup(home)).toBeHidden();
     await tapQr(page, home);
@@ -191,6 +194,7 @@ test.describe('the sign-in QR chooser', () => {
   });
 
   test('back closes an alert over the chooser, then the chooser; the home stays', async ({ page }) => {
+    await twoSigning();
     const home = await openHome(page);
     await tapQr(page, home);
     await expect(popup(home)).toBeVisible();
@@ -214,8 +218,12 @@ test.describe('the sign-in QR chooser', () => {
     await expect(rows(home)).toHaveText([twenty, '甲乙丙丁戊．．．' + long.slice(-15)]);
   });
 
-  test('one signing in opens its code at once; none says so', async ({ page }) => {
-    await seedOwn([{ id: 'c-only', theme: '唯一签到中的活动', status: 15 }, { id: 'c-10', theme: '报名中的活动', status: 10 }]);
+  test('one signing in opens its code at once; none says so; one whose round is shut is not offered', async ({ page }) => {
+    await seedOwn([
+      { id: 'c-only', theme: '唯一签到中的活动', status: 15 },
+      { id: 'c-shut', theme: '签到已关闭的活动', status: 15, shut: true },
+      { id: 'c-10', theme: '报名中的活动', status: 10 },
+    ]);
     const home = await openHome(page);
     await tapQr(page, home);
     expect(await extrasOf(page, QR_SCREEN)).toEqual({ campaignUuId: 'c-only' });

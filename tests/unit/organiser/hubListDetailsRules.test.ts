@@ -106,12 +106,13 @@ describe('organiser details', () => {
 
   test.each([
     ['plain 0', 0, '0.5天'],
+    ['missing', undefined, '0.5天'],
     ['enciphered "0"', Encrypt('0'), '0.5天'],
     ['enciphered empty', Encrypt(''), '0.5天'],
     ['enciphered "1.5"', Encrypt('1.5'), '1.5天'],
     ['enciphered "3"', Encrypt('3'), '3天'],
   ])('days %s', (_l, raw, text) => {
-    expect(activityDaysText(raw, decrypt)).toBe(text);
+    expect(activityDaysText(raw, decrypt, { testDeciphered: true })).toBe(text);
   });
 
   test.each([

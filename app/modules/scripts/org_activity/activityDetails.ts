@@ -43,7 +43,7 @@ function drawDetails(reply: Reply, rollUp: string[]): void {
   const shapeName = decrypt(b.shapeName);
   const reportTypeName = decrypt(b.reportTypeName);
   const value = (field: ShapeField) =>
-    field === 'activityDays' ? activityDaysText(b.activityDays, decrypt)
+    field === 'activityDays' ? activityDaysText(b.activityDays, decrypt, { testDeciphered: true })
     : field === 'voterNumber' ? textOf(b.voterNumber)
     : decrypt(b[field]);
   const address = decrypt(b.campaignAddress);

@@ -46,18 +46,20 @@ export const AFTER_REPORT: Readonly<Record<string, ShapeRow[]>> = {
   其他: [DAYS],
 };
 
-/** A plain or deciphered count that means no whole number of days: empty, or zero. */
+/** A deciphered count that means no whole number of days: empty, or zero. */
 const noDays = (text: string) => text.trim() === '' || Number(text) === 0;
 
 /**
- * The days row. Zero days, sent plain (0, "0"), empty, missing or enciphered, means half a day;
- * any other count is shown deciphered. The deciphered value is tested too, since a count the
- * server enciphers is never equal to 0 as sent.
+ * The days row. A raw value that equals 0 as the server's loose comparison takes it (0, "0", the
+ * empty text) means half a day; any other value is deciphered, so a missing one shows "天" alone.
+ * With `testDeciphered` the deciphered value is tested too: a count the server enciphers is never
+ * equal to 0 as sent, so an enciphered "0" (or nothing) is half a day as well.
  */
-export function activityDaysText(raw: unknown, decipher: (v: unknown) => string): string {
-  if (raw === null || raw === undefined || raw === 0 || raw === '0' || raw === '') return '0.5天';
+export function activityDaysText(raw: unknown, decipher: (v: unknown) => string, options: { testDeciphered?: boolean } = {}): string {
+  const zero = (typeof raw === 'number' || typeof raw === 'string') && Number(raw) === 0;
+  if (zero) return '0.5天';
   const days = decipher(raw);
-  return (noDays(days) ? '0.5' : days) + '天';
+  return (options.testDeciphered && noDays(days) ? '0.5' : days) + '天';
 }
 
 /** The arrangement text as paragraphs: carriage returns dropped, trailing line feeds dropped, one per line. */

@@ -16,6 +16,8 @@ interface Drawn {
   row: (index: number) => HTMLElement;
   start: number;
   height: number;
+  /** The row marked by `markRow` and its class: a row drawn again when it scrolls back keeps the mark. */
+  mark: { index: number; className: string } | null;
 }
 
 export interface RowOptions {
@@ -40,7 +42,11 @@ function drawSlice(list: HTMLElement, state: Drawn, start: number): void {
   const end = Math.min(state.count, start + WINDOW_ROWS);
   const rows = document.createDocumentFragment();
   if (start > 0) rows.append(spacer('before', start, state.height));
-  for (let i = start; i < end; i++) rows.append(state.row(i));
+  for (let i = start; i < end; i++) {
+    const row = state.row(i);
+    if (state.mark) row.classList.toggle(state.mark.className, i === state.mark.index);
+    rows.append(row);
+  }
   if (end < state.count) rows.append(spacer('after', state.count - end, state.height));
   state.start = start;
   list.replaceChildren(rows);
@@ -59,22 +65,25 @@ function onScroll(this: HTMLElement): void {
   if (wanted !== state.start) drawSlice(this, state, wanted);
 }
 
-/** Shows `count` rows in the scrolling `list`, each made by `row` from its index, from the top (or where it was). */
-export function drawRows(list: HTMLElement, count: number, row: (index: number) => HTMLElement, options: RowOptions = {}): void {
+function draw(list: HTMLElement, state: Drawn, keepScroll: boolean): void {
   if (!drawn.has(list)) list.addEventListener('scroll', onScroll, { passive: true });
-  const state: Drawn = { count, row, start: 0, height: options.rowHeight ?? ROW_HEIGHT };
   drawn.set(list, state);
-  list.dataset.rows = String(count);
-  if (!options.keepScroll) list.scrollTop = 0;
+  list.dataset.rows = String(state.count);
+  if (!keepScroll) list.scrollTop = 0;
   const top = list.scrollTop;
   drawSlice(list, state, windowStart(list, state));
   // Replacing the rows may have clamped the offset while the list was briefly shorter.
-  if (options.keepScroll) list.scrollTop = top;
+  if (keepScroll) list.scrollTop = top;
+}
+
+/** Shows `count` rows in the scrolling `list`, each made by `row` from its index, from the top (or where it was). */
+export function drawRows(list: HTMLElement, count: number, row: (index: number) => HTMLElement, options: RowOptions = {}): void {
+  draw(list, { count, row, start: 0, height: options.rowHeight ?? ROW_HEIGHT, mark: null }, !!options.keepScroll);
 }
 
 /**
  * Draws the list again where it stands (rows that changed, or rows opened or closed in place),
- * keeping its scroll position; a list not drawn yet is drawn from the top.
+ * keeping its scroll position and its mark; a list not drawn yet is drawn from the top.
  */
 export function redrawRows(list: HTMLElement, count: number, row: (index: number) => HTMLElement): void {
   const before = drawn.get(list);
@@ -82,7 +91,20 @@ export function redrawRows(list: HTMLElement, count: number, row: (index: number
     drawRows(list, count, row);
     return;
   }
-  drawRows(list, count, row, { rowHeight: before.height, keepScroll: true });
+  draw(list, { count, row, start: 0, height: before.height, mark: before.mark }, true);
+}
+
+/**
+ * Marks one drawn row with `className` and takes the mark from the others, for as long as the list
+ * shows these rows (a row scrolled out and back in is drawn marked again).
+ */
+export function markRow(list: HTMLElement, row: HTMLElement, className: string): void {
+  const state = drawn.get(list);
+  const drawnRows = [...list.children].filter((c) => !c.classList.contains('rows-spacer'));
+  const at = drawnRows.indexOf(row);
+  for (const other of list.querySelectorAll('.' + CSS.escape(className))) other.classList.remove(className);
+  row.classList.add(className);
+  if (state && at >= 0) state.mark = { index: state.start + at, className };
 }
 
 /** Empties the list. */
