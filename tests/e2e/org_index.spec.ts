@@ -91,6 +91,8 @@ test.describe('the activity cards', () => {
   });
 
   test('the card body opens the hub as the organiser\'s own; each button opens only its page', async ({ page }) => {
+    // Six real pages open and close, twice.
+    test.setTimeout(90_000);
     const home = await openHome(page);
     const taps: Array<[string, string | null, string, Record<string, unknown>]> = [
       ['栖梧街道代表联络站接待日', null, HUB, { campaignUuId: 'c-301', is_me: 1 }],
