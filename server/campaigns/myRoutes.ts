@@ -105,7 +105,10 @@ function updataIdentity(ctx: Ctx, person: Person): Reply {
   return {};
 }
 
-/** The organiser's counts, by the status of the published activities whose title holds the keyword. */
+/**
+ * The organiser's counts, by status, of the district's published activities (the organiser's own
+ * and the others'), narrowed by a title keyword with the activity list's own filter.
+ */
 function getActivityCont(ctx: Ctx): Reply {
   return activityCounts(ctx.state, ctx.plain('campaignTheme'));
 }

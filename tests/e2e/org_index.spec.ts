@@ -122,7 +122,10 @@ test.describe('the activity cards', () => {
   test('without activities the news rows show and open; with neither the box is empty until "page_reload" fills it', async ({ page }) => {
     await seedOwn([]);
     const home = await openHome(page);
-    await expect(home.locator('#card_box > *')).toHaveText(['区人大常委会召开第二十次会议', '代表联络站开展“代表接待日”活动']);
+    await expect(home.locator('#card_box > *')).toHaveText([
+      '区十七届人大三次会议将于1月12日召开', '区人大常委会开展食品安全法执法检查', '区人大常委会召开第二十次会议',
+      '代表联络站开展“代表接待日”活动', '区人大代表视察全区养老服务设施建设', '2026年区人大代表履职培训班结业',
+    ]);
     await home.getByText('代表联络站开展“代表接待日”活动').click();
     expect(await extrasOf(page, '../com_systemMessage/work_details')).toEqual({ newsId: 'n-502' });
     await closeView(page, home, '../com_systemMessage/work_details');

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { deliverScan, expectWebViews, waitForWebView } from './support/host.ts';
+import { deliverScan, expectWebViews, frameById, waitForWebView } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { buildSettings, extrasOf, freezeClock, HOME, LIST, SCANNER, settle, signCode, signIn, storedValue, SUN, WANG } from './support/deputy.ts';
 import { closeView as closeWebView } from './support/views.ts';
@@ -319,6 +319,8 @@ test.describe('badge, motion services, menus and tabs', () => {
       await home.getByRole('button', { name, exact: true }).click();
       await expectWebViews(page, [LOGIN, HOME, id]);
       if (title) await expect(page.locator(`.webview[data-webview-id="${id}"] .title-bar .title`)).toHaveText(title);
+      // The city site's stand-in reads like the site: its study page lists the laws.
+      if (id === study) await expect((await frameById(page, id)).locator('h1')).toHaveText('学习中心 · 法律法规');
       await closeView(page, home, id);
     }
   });
