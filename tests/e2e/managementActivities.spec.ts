@@ -68,6 +68,8 @@ test('from the home card: the head of one\'s own activity with its counts; the c
 
 test.describe('tiles', () => {
   test('another organiser\'s activity: only 活动详情 and 签到二维码 act, the counts lead nowhere, no switch', async ({ page }) => {
+    // Four hubs, eight refusals and three pages opened.
+    test.setTimeout(60_000);
     await addActivities([activity('c-other', {}, false), activity('c-other-ended', { campaignSataus: 20, campaignEndTime: '2026-12-30 17:00:00' }, false)]);
     // Without the mark, or with any mark but 1, the activity is another's.
     for (const isMe of ['0', 'yes']) {

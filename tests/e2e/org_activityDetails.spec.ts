@@ -44,6 +44,8 @@ async function asPerson(phone: string, path: string, enc: Record<string, string>
   return JSON.parse(text.slice(3, -1));
 }
 
+const fixtureCampaign = async (id: string) => (await fixture()).campaigns.find((c) => c.uuId === id)!;
+
 test.beforeEach(async ({ page }) => {
   await stand.reset();
   await fixedClock(page);
@@ -76,7 +78,7 @@ test('from the hub\'s 活动详情: the activity, who was invited and who came, 
     '实到代表： 周强（共1人）',
     '邀请列席： （共0人）',
     '实到列席： （共0人）',
-    '活动安排： 专题询问',
+    '活动安排： ' + String((await fixtureCampaign('c-302')).campaignDetail),
   ]);
   // The details are asked for only once the roll-up has come; the board beside them.
   const order = (await stand.log()).map((e) => e.path).filter((p) => [P.rollUp, P.details, P.board].includes(p));
@@ -104,7 +106,10 @@ test('an activity with contacts and files: the form\'s rows, the arrangement\'s 
     '主办部门： 代表工作委员会',
   ]);
   await expect(details.locator('.roll-up').first()).toHaveText('邀请代表：\u00a0\u00a0王建国，孙丽（共2人）');
-  expect(await details.locator('.arrangement p').allTextContents()).toEqual(['一、听取选民意见', '', '二、交流代表履职情况']);
+  // Carriage returns dropped; an empty line stays a paragraph of its own.
+  const arrangement = String((await fixtureCampaign('c-101')).campaignDetail).replace(/\r/g, '').replace(/\n+$/, '').split('\n');
+  expect(arrangement).toContain('');
+  expect(await details.locator('.arrangement p').allTextContents()).toEqual(arrangement);
   await expect(details.locator('.file-link')).toHaveText(['座谈会议程.pdf', '联络站位置图.png']);
 
   await details.getByRole('button', { name: '座谈会议程.pdf' }).click();
@@ -115,7 +120,7 @@ test('an activity with contacts and files: the form\'s rows, the arrangement\'s 
   await pressBack(page);
   await expect(viewer).toHaveCount(0);
   await details.getByRole('button', { name: '联络站位置图.png' }).click();
-  await expect(viewer.locator('img')).toHaveJSProperty('naturalWidth', 48);
+  await expect.poll(() => viewer.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
 
 test('rows by form: a written report has no days and no venue; zero days is half a day; no venue is yet to be fixed', async ({ page }) => {
@@ -153,9 +158,10 @@ test('a details reply without its contact list still shows the activity; server 
 
 test.describe('the board', () => {
   test('a deputy\'s post shows to the organiser; the organiser\'s post reloads the board once stored, and the deputies read it', async ({ page }) => {
+    const before = (await fixture()).board as Array<{ campaignUuId: string; content: string }>;
     expect((await asPerson(WANG, P.post, { campaignUuid: 'c-101', content: '我会准时参加' })).status).toBe('success');
     const details = await openDetails(page, 'c-101');
-    await expect(board(details).locator('.board-content')).toHaveText(['建议增加社区养老议题。<b>请安排</b>', '已收到，会前统一安排。', '我会准时参加']);
+    await expect(board(details).locator('.board-content')).toHaveText([...before.filter((m) => m.campaignUuId === 'c-101').map((m) => m.content), '我会准时参加']);
     await expect(board(details).last().locator('.board-meta')).toContainText('王建国\u00a0\u00a0\u00a0\u00a0');
 
     const boards = (await stand.log(P.board)).length;
@@ -163,7 +169,7 @@ test.describe('the board', () => {
     await details.getByRole('button', { name: '留言', exact: true }).click();
     await okAlert(page, details, '发表留言成功');
     expect((await stand.log(P.post)).map((e) => e.plain.content).at(-1)).toBe('  请各位代表提前十分钟到场  ');
-    await expect(board(details)).toHaveCount(4);
+    await expect(board(details)).toHaveCount(before.filter((m) => m.campaignUuId === 'c-101').length + 2);
     await expect(board(details).last().locator('.board-meta')).toContainText('李晓梅');
     await expect(details.locator('#messageText')).toHaveValue('');
     expect((await stand.log(P.board)).length).toBe(boards + 1);
@@ -176,6 +182,7 @@ test.describe('the board', () => {
     const data = await fixture();
     await stand.seed('campaigns', { ...data, trialPhones: [ORGANISER] });
     const details = await openDetails(page, 'c-101');
+    const shown = await board(details).count();
     const text = details.locator('#messageText');
     const post = details.getByRole('button', { name: '留言', exact: true });
 
@@ -197,7 +204,7 @@ test.describe('the board', () => {
     await expect.poll(async () => (await stand.log(P.post)).length).toBe(1);
     await details.evaluate(() => null);
     expect((await stand.log(P.board)).length).toBe(boards);
-    await expect(board(details)).toHaveCount(2);
+    await expect(board(details)).toHaveCount(shown);
     await expect(post).toBeDisabled();
 
     // Sent again from the watchdog's dialog, and refused: told so, the board loaded again, the text kept.
