@@ -9,7 +9,7 @@ import { objectsOf, stored, textOf } from '../shared/fieldValues.ts';
 import { leavePage } from '../shared/ownView.ts';
 import { download } from '../shared/fileDownload.ts';
 import { activityDaysText, arrangementParagraphs, checkPost, type ShapeField } from '../shared/activityRows.ts';
-import { bindBoardPost, boardItems } from '../shared/messageBoard.ts';
+import { bindBoardPost, drawBoard } from '../shared/messageBoard.ts';
 import { CLOSE_VALUE, CONTACT_LABEL, ROLL_UP, WRITTEN_REPORT, hostField, orgShapeRows, rollUpText } from './activityDetails_rules.ts';
 
 const DOWNLOAD_PATH = '/rdAndroid/deputy/performance/downloadFile';
@@ -80,7 +80,7 @@ function doReqGetActivityDetails(mine: number, rollUp: string[]): void {
 
 function getMessageDetails(mine: number): void {
   http_req.getMessageDetails({ appToken: token(), campaignUuId: Encrypt(campaignUuId) }, (reply) => {
-    if (mine === load) boardEl.replaceChildren(...boardItems(reply));
+    if (mine === load) drawBoard(boardEl, reply);
   });
 }
 

@@ -14,7 +14,7 @@ import { answerReport, linkScanner, signDeputy, type ScannerLink } from '../shar
 import { num, objectsOf, stored, textOf } from '../shared/fieldValues.ts';
 import { leavePage, reloadOwnView } from '../shared/ownView.ts';
 import { download } from '../shared/fileDownload.ts';
-import { bindBoardPost, boardItems } from '../shared/messageBoard.ts';
+import { bindBoardPost, drawBoard } from '../shared/messageBoard.ts';
 
 const HOME_ID = '../rep_index/index';
 const DOWNLOAD_PATH = '/rdAndroid/deputy/performance/downloadFile';
@@ -240,7 +240,7 @@ function do_qd(): void {
 
 function getMessageDetails(): void {
   http_req.getMessageDetails({ appToken: token(), campaignUuId: Encrypt(campaignUuId) }, (reply) => {
-    boardEl.replaceChildren(...boardItems(reply));
+    drawBoard(boardEl, reply);
   });
 }
 

@@ -7,19 +7,24 @@ import type { Reply } from '../../../static/common/js/http.ts';
 import { WATCHDOG_MS } from '../../../static/common/js/http.ts';
 import { http_req } from '../requests/http_req.ts';
 import { objectsOf, stored } from './fieldValues.ts';
+import { drawLongList } from './windowedList.ts';
 import type { PostCheck } from './activityRows.ts';
 
 export const TRIAL_REFUSAL = '试用账号不允许留言！';
 export const POSTED = '发表留言成功';
 const NBSP4 = '\u00a0\u00a0\u00a0\u00a0';
 
-/** The board's items: each message with its writer and time, or the one line of an empty board. */
-export function boardItems(reply: Reply): HTMLElement[] {
+/** Draws the board: each message with its writer and time, or the one line of an empty board. */
+export function drawBoard(listEl: HTMLElement, reply: Reply): void {
   const list = objectsOf(reply.leavingMessageQWlist);
-  if (list.length === 0) return [el('li', { class: 'board-none' }, '暂无留言内容')];
-  return list.map((m) => el('li', { class: 'board-item' },
-    el('div', { class: 'board-meta' }, decrypt(m.deputyName) + NBSP4 + decrypt(m.inputTime)),
-    el('div', { class: 'board-content' }, decrypt(m.content))));
+  if (list.length === 0) {
+    listEl.replaceChildren(el('li', { class: 'board-none' }, '暂无留言内容'));
+    return;
+  }
+  // A busy board holds thousands of messages: only those in view are drawn.
+  drawLongList(listEl, list.length, (i) => el('li', { class: 'board-item' },
+    el('div', { class: 'board-meta' }, decrypt(list[i]!.deputyName) + NBSP4 + decrypt(list[i]!.inputTime)),
+    el('div', { class: 'board-content' }, decrypt(list[i]!.content))));
 }
 
 function toast(message: string): void {
