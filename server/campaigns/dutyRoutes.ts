@@ -88,6 +88,11 @@ function historySignInfo(ctx: Ctx, person: Person): Reply {
 function updateIsAttend(ctx: Ctx, person: Person): Reply {
   const inv = ownInvitation(ctx, person, receivedId(ctx, 'invitedUuid'));
   if (!inv) return refused('无权回复该邀请');
+  return recordAnswer(ctx, inv);
+}
+
+/** Records the answer the request carries (`isApply` 1, or 0 with `noAttendReasons`) on the invitation. */
+export function recordAnswer(ctx: Ctx, inv: Invitation): Reply {
   const isApply = String(ctx.params.isApply ?? '');
   if (isApply === '1') {
     inv.isApply = 1;
