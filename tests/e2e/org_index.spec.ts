@@ -123,7 +123,7 @@ test.describe('the activity cards', () => {
     await seedOwn([]);
     const home = await openHome(page);
     await expect(home.locator('#card_box > *')).toHaveText([
-      '区十七届人大三次会议将于1月12日召开', '区人大常委会开展食品安全法执法检查', '区人大常委会召开第二十次会议',
+      '区十七届人大三次会议将于1月12日召开', '区人大常委会开展食品安全法执法检查', '区人大常委会召开第三十次会议',
       '代表联络站开展“代表接待日”活动', '区人大代表视察全区养老服务设施建设', '2026年区人大代表履职培训班结业',
     ]);
     await home.getByText('代表联络站开展“代表接待日”活动').click();
