@@ -1,13 +1,15 @@
 /**
  * The wire protocol of the district server: JSONP under the context path (a path written with a
  * leading "/" arrives doubled and is answered the same), form POSTs answered as
- * "parseResponse(" JSON ")", and files. Unknown tokens get status "50001".
+ * "parseResponse(" JSON ")", and files. Every path is looked up in the who-may-call table
+ * (access.ts) first: unknown tokens get status "50001", callers of the wrong side "40003".
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { makeFieldCipher } from '../cipher/fieldCipher.ts';
 import type { Settings } from '../settings.ts';
 import type { Control } from './control.ts';
 import type { ServerState } from './state.ts';
+import { admits, NOT_PERMITTED, WHO_MAY_CALL } from './access.ts';
 import { isRaw, type Area, type Reply, type Route, type RouteContext } from './types.ts';
 
 const CALLBACK_NAME = /^[A-Za-z0-9_$.]+$/;
@@ -112,7 +114,17 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
     }
     const ctx = context(found, method, path, params);
     if (rule?.status !== undefined) return write({ status: rule.status, message: rule.message ?? '' });
-    if (found.route.auth !== false && !ctx.session()) return write({ ...SESSION_ENDED });
+    const caller = WHO_MAY_CALL[found.route.path];
+    if (caller === undefined) {
+      console.error(`stand-in: ${found.route.path} is not in the who-may-call table`);
+      return write({ status: '500', message: '服务器错误' });
+    }
+    if (!admits(caller, ctx.session(), ctx.person())) {
+      const signedIn = !!ctx.session() && !!ctx.person();
+      // A file or image link answers with an HTTP status; a JSONP request with the envelope.
+      if (kind === 'raw') return sendRefusal(res, signedIn ? 403 : 401);
+      return write(signedIn ? { ...NOT_PERMITTED } : { ...SESSION_ENDED });
+    }
     let reply;
     try {
       reply = found.route.handle(ctx);
@@ -127,6 +139,10 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
     }
     write({ status: 'success', message: '', ...reply });
   };
+}
+
+function sendRefusal(res: ServerResponse, status: 401 | 403) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' }).end(status === 401 ? 'not signed in' : 'not permitted');
 }
 
 function sendText(res: ServerResponse, status: number, text: string) {

@@ -64,13 +64,12 @@ export interface RouteContext<S> {
   baseUrl: string;
 }
 
+/** A route; who may call it is declared in server/access.ts, not here. */
 export interface Route<S> {
   /** Path after the context path, without leading "/". */
   path: string;
   /** 'jsonp' (GET, default), 'post' (form POST answered "parseResponse(...)"), 'raw' (any reply). */
   kind?: 'jsonp' | 'post' | 'raw';
-  /** Whether the request must carry a known `appToken` (default true); unknown tokens get status "50001". */
-  auth?: boolean;
   /** The route answers every path that starts with `path` (files under a folder); exact paths win. */
   prefix?: boolean;
   handle(ctx: RouteContext<S>): Reply | RawReply;

@@ -170,10 +170,10 @@ export const loginArea: Area<LoginState> = {
   name: 'login',
   initialState: (fixture) => loginState(fixture),
   routes: [
-    { path: LOGIN_PATHS.getValidationCode, auth: false, handle: getValidationCode },
-    { path: LOGIN_PATHS.validateLogin, auth: false, handle: validateLogin },
+    { path: LOGIN_PATHS.getValidationCode, handle: getValidationCode },
+    { path: LOGIN_PATHS.validateLogin, handle: validateLogin },
     { path: LOGIN_PATHS.loginLocation, handle: loginLocation },
-    { path: LOGIN_PATHS.findUpdateVersion, auth: false, handle: findUpdateVersion },
+    { path: LOGIN_PATHS.findUpdateVersion, handle: findUpdateVersion },
   ],
   control: {
     /** The last code sent to a phone: {code, sentAt} or null. */

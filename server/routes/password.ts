@@ -81,7 +81,7 @@ function changePassword(ctx: RouteContext<PasswordState>): Reply {
 export const passwordArea: Area<PasswordState> = {
   name: 'password',
   initialState: () => ({ hashes: {}, forced: [] }),
-  routes: [{ path: PASSWORD_PATH, auth: false, handle: changePassword }],
+  routes: [{ path: PASSWORD_PATH, handle: changePassword }],
   control: {
     /** Whether `password` is the one set for the person with `phone`: {set, matches}. The hash stays inside. */
     check: (state, query, body, core) => {

@@ -3,7 +3,8 @@ import { chromium, expect, test, type Frame, type Page } from '@playwright/test'
 import { PNG } from 'pngjs';
 import { deliverScan, expectWebViews, nativeAlert, pressBack, tapNativeAlert, waitForWebView } from './support/host.ts';
 import { stand } from './support/server.ts';
-import { freezeClock, HOME, SCANNER, SERVER_BASE, settle, signIn, storedValue, WANG } from './support/deputy.ts';
+import { LI } from './support/people.ts';
+import { freezeClock, HOME, SCANNER, SERVER_BASE, settle, signIn, storedValue } from './support/deputy.ts';
 
 const LOGIN = '/modules/login/login';
 const EXISTENCE = 'rdAndroid/qRCodeSign/isExistence';
@@ -108,7 +109,7 @@ function y4mOf(png: Buffer): Buffer {
 test('the camera reads a sign-in code the stand-in drew, and the deputy is signed in', async ({}, testInfo) => {
   await stand.reset();
   // The code as the organiser's sign-in QR screen gets it: createQRcode names the image under QRCode/.
-  const { token } = await stand.session(WANG);
+  const { token } = await stand.session(LI);
   const reply = await (await fetch(`${SERVER_BASE}/rdAndroid/deputyCampaign/createQRcode?callback=cb&appToken=${token}&campaignUuid=c-103`)).text();
   const { fileName } = JSON.parse(reply.slice('cb('.length, -1)) as { fileName: string };
   const image = await fetch(`${SERVER_BASE}/QRCode/${fileName}`);
