@@ -19,6 +19,8 @@ const FORM_CALLBACK = 'parseResponse';
 const SECRET_KEY = /pass/i;
 export const MASKED = '***';
 
+const MAX_REMEMBERED = 2000;
+
 export const SESSION_ENDED = { status: '50001', message: '登录已失效，请重新登录' };
 
 interface Found {
@@ -37,6 +39,13 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
     }
   }
   const baseUrl = settings.serverBaseUrl;
+
+  // Replies of change requests by token, path, `_` and parameters: a resend is answered from here.
+  const answered = new Map<string, Reply>();
+  const remember = (key: string, reply: Reply) => {
+    answered.set(key, reply);
+    if (answered.size > MAX_REMEMBERED) answered.delete(answered.keys().next().value!);
+  };
 
   function context(found: Found, method: 'GET' | 'POST', path: string, params: Record<string, string>): RouteContext<unknown> {
     const session = () => state.core.sessions.find((s) => s.token === params.appToken && params.appToken !== '') ?? null;
@@ -87,6 +96,7 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
     const method = req.method === 'POST' ? 'POST' : 'GET';
     const params = method === 'POST' ? Object.fromEntries(new URLSearchParams(await readBody(req))) : Object.fromEntries(query);
     const callback = method === 'POST' ? FORM_CALLBACK : query.get('callback') ?? '';
+    const sent = query.get('_') ?? '';
     delete params.callback;
     delete params._;
     record(method, path, params);
@@ -101,6 +111,10 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
     const rule = control.ruleFor(path);
     if (rule?.never) return; // the socket stays open: the caller never hears back
     if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    if (rule?.httpStatus) {
+      res.writeHead(rule.httpStatus, { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' }).end('<h1>error</h1>');
+      return;
+    }
 
     const write = (reply: Reply) => {
       if (rule?.broken) return sendText(res, 200, 'alert("not a reply")');
@@ -125,6 +139,9 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
       if (kind === 'raw') return sendRefusal(res, signedIn ? 403 : 401);
       return write(signedIn ? { ...NOT_PERMITTED } : { ...SESSION_ENDED });
     }
+    const again = found.route.change && sent !== '' ? [params.appToken ?? '', path, sent, JSON.stringify(params)].join('\n') : null;
+    const first = again !== null ? answered.get(again) : undefined;
+    if (first) return write(first);
     let reply;
     try {
       reply = found.route.handle(ctx);
@@ -137,7 +154,9 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
       res.writeHead(status, { 'content-type': contentType, 'access-control-allow-origin': '*', ...headers }).end(body);
       return;
     }
-    write({ status: 'success', message: '', ...reply });
+    const answer = { status: 'success', message: '', ...reply };
+    if (again !== null) remember(again, answer);
+    write(answer);
   };
 }
 

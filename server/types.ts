@@ -72,6 +72,12 @@ export interface Route<S> {
   kind?: 'jsonp' | 'post' | 'raw';
   /** The route answers every path that starts with `path` (files under a folder); exact paths win. */
   prefix?: boolean;
+  /**
+   * The route stores a change. The app resends a request with the `_` of its first send, so a
+   * request that comes again (same token, `_` and parameters) gets the first reply back and
+   * changes nothing a second time.
+   */
+  change?: boolean;
   handle(ctx: RouteContext<S>): Reply | RawReply;
 }
 

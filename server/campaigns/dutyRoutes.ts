@@ -236,9 +236,9 @@ function asPerson(handle: (ctx: Ctx, person: Person) => Reply): (ctx: Ctx) => Re
 export const dutyRoutes: Route<CampaignState>[] = [
   { path: DUTY_PATHS.getPerformanceDetail, handle: asPerson(getPerformanceDetail) },
   { path: DUTY_PATHS.historySignInfo, handle: asPerson(historySignInfo) },
-  { path: DUTY_PATHS.updateIsAttend, handle: asPerson(updateIsAttend) },
+  { path: DUTY_PATHS.updateIsAttend, change: true, handle: asPerson(updateIsAttend) },
   { path: DUTY_PATHS.findMessageByCampaignUuId, handle: asPerson(findMessageByCampaignUuId) },
-  { path: DUTY_PATHS.insertLeavingMessage, handle: asPerson(insertLeavingMessage) },
+  { path: DUTY_PATHS.insertLeavingMessage, change: true, handle: asPerson(insertLeavingMessage) },
   { path: DUTY_PATHS.getPerformanceInfo, handle: asPerson(getPerformanceInfo) },
   // A file link, not JSONP: it checks the token itself and answers with HTTP statuses.
   { path: DUTY_PATHS.downloadFile, kind: 'raw', handle: downloadFile },

@@ -113,6 +113,7 @@ export const homeRoutes: Route<CampaignState>[] = [
   },
   {
     path: 'rdAndroid/qRCodeSign/signinDeputy',
+    change: true,
     handle: (ctx) => {
       const say = (message: string) => ({ message: ctx.enc(message) });
       const person = ctx.person();
@@ -135,6 +136,7 @@ export const homeRoutes: Route<CampaignState>[] = [
   },
   {
     path: 'rdAndroid/qRCodeLogin/qRCodeInsert',
+    change: true,
     handle: (ctx) => {
       const uuId = ctx.params.uuId ?? '';
       if (uuId === '') return { message: '二维码已失效，请刷新后重新扫描' };
