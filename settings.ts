@@ -13,6 +13,8 @@ export interface Settings {
   newsSiteBaseUrl: string;
   /** Decision-support site of the demonstration edition. */
   decisionSupportUrl: string;
+  /** The civil servants' mail site of the app menu. */
+  mailSiteUrl: string;
   /** Server of the opinion-collection module. */
   cityServerBaseUrl: string;
   /** Static data files of the demonstration edition. */
@@ -74,6 +76,7 @@ export function readSettings(env: Env = {}): Settings {
     citySiteBaseUrl: env.QW_CITY_SITE_BASE_URL || `${serverOrigin}/city/`,
     newsSiteBaseUrl: env.QW_NEWS_SITE_BASE_URL || `${serverOrigin}/news/`,
     decisionSupportUrl: env.QW_DECISION_SUPPORT_URL || `${serverOrigin}/decision/`,
+    mailSiteUrl: env.QW_MAIL_SITE_URL || `${serverOrigin}/mail/`,
     cityServerBaseUrl: env.QW_CITY_SERVER_BASE_URL || `${serverOrigin}/cityrd/`,
     demoDataBaseUrl: env.QW_DEMO_DATA_BASE_URL || `${serverOrigin}/demo/`,
     demoMessageListUrl: env.QW_DEMO_MESSAGE_LIST_URL || `${serverOrigin}/demo/messageList.json`,

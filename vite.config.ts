@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { appSettings, readSettings } from './settings.ts';
+import { iconSprite } from './scripts/iconSprite.ts';
 import { contentSecurityPolicy } from './runtime/csp.ts';
 
 // Every HTML file under these folders is a page of the build.
@@ -38,7 +39,7 @@ export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(appSettings(settings)),
   },
-  plugins: [securityPolicy()],
+  plugins: [iconSprite(), securityPolicy()],
   build: {
     outDir: process.env.QW_DIST || 'dist',
     emptyOutDir: true,

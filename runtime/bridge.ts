@@ -258,11 +258,26 @@ export interface DateRange {
   max?: string;
 }
 
+/** Settings of the date-time wheels beyond the dates they offer. */
+export interface DateTimeOptions {
+  /** The dates offered (the hours and minutes of each are all offered). */
+  range?: DateRange;
+  /** Minutes offered: 0 and every step after it (1 when not given). */
+  minuteStep?: number;
+  /** A button with this text that turns the wheels to now; none when not given. */
+  nowButton?: string;
+}
+
+/**
+ * Phone wheels at the foot of the screen, in Chinese order: 年 月 日 (then 时 分). They open on
+ * `initial` when it is a date they offer, else on today (moved into the range); an open end of a
+ * range stops at 1900 or 2100.
+ */
 export interface Pickers {
   /** Picks a date; `onPicked` gets it as "yyyy-mm-dd", never one outside `range`. */
   pickDate(onPicked: (value: string) => void, onCancel?: () => void, initial?: string, range?: DateRange): void;
-  /** Picks a date and time; `onPicked` gets "yyyy-mm-dd hh:mm". */
-  pickDateTime(onPicked: (value: string) => void, onCancel?: () => void, initial?: string): void;
+  /** Picks a date and time; `onPicked` gets "yyyy-mm-dd hh:mm" (24-hour clock). */
+  pickDateTime(onPicked: (value: string) => void, onCancel?: () => void, initial?: string, options?: DateTimeOptions): void;
 }
 
 export interface Badge {

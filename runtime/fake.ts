@@ -8,6 +8,7 @@ import {
   type ConnectionType,
   type CreateOptions,
   type DateRange,
+  type DateTimeOptions,
   type DeviceBridge,
   type Download,
   type HttpReply,
@@ -87,7 +88,7 @@ export interface FakeDevice {
   pressBack(): void;
   jsonpCalls: Array<{ url: string; callbackName: string }>;
   posts: Array<{ url: string; body: string; headers: Record<string, string> }>;
-  picker: { kind: 'date' | 'datetime'; initial?: string; range?: DateRange; pick(value: string): void; cancel(): void } | null;
+  picker: { kind: 'date' | 'datetime'; initial?: string; range?: DateRange; options?: DateTimeOptions; pick(value: string): void; cancel(): void } | null;
   scanners: Array<{ element: HTMLElement; started: boolean; closed: boolean; scan(kind: BarcodeKind, text: string): void }>;
   downloads: Array<Download & { finish(status: number, filename: string): void; fail(status: number): void }>;
   openedFiles: string[];
@@ -208,11 +209,11 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
     clear: () => map.clear(),
   });
 
-  const pick = (kind: 'date' | 'datetime') => (onPicked: (v: string) => void, onCancel?: () => void, initial?: string, range?: DateRange) => {
+  const pick = (kind: 'date' | 'datetime') => (onPicked: (v: string) => void, onCancel?: () => void, initial?: string, settings?: DateRange | DateTimeOptions) => {
     fake.picker = {
       kind,
       initial,
-      range,
+      ...(kind === 'date' ? { range: settings as DateRange | undefined } : { options: settings as DateTimeOptions | undefined, range: (settings as DateTimeOptions | undefined)?.range }),
       pick: (value) => {
         fake.picker = null;
         onPicked(value);

@@ -6,6 +6,7 @@
  * row in tests/unit/server/access.test.ts, which fails for a route that has no line or no row.
  * Checks of one record (whose invitation, which activity) stay with the route, beside this line.
  */
+import { NOT_ORGANISER } from './campaigns/orgRoutes.ts';
 import { holdsSide, SIDE_DEPUTY, SIDE_ORGANISER } from './routes/login.ts';
 import type { Person, Session } from './types.ts';
 
@@ -42,6 +43,13 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/homePage/getPerformCampaignList': 'organiser',
   'rdAndroid/organiger/homePageSign/getSignPerformCampaignList': 'organiser',
   'rdAndroid/deputyCampaign/getActivityCont': 'organiser',
+  // publishing (form POSTs are refused with a form reply)
+  'rdAndroid/organiger/campaignPublish/index': 'organiser',
+  'rdAndroid/organiger/campaignPublish/activeType': 'organiser',
+  'rdAndroid/organiger/campaignPublish/findSelectChange': 'organiser',
+  'rdAndroid/organiger/campaignPublish/performDepartmentList': 'organiser',
+  'rdAndroid/organiger/campaignPublish/performCampaign': 'organiser',
+  'rdAndroid/organiger/campaignPublish/saveDraft': 'organiser',
   // the sign-in code: its reply names the image, whose name nobody can guess
   'rdAndroid/deputyCampaign/createQRcode': 'organiser',
   'QRCode/': 'anyone',
@@ -71,11 +79,22 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/personList/getUserDetail': 'person',
   'rdAndroid/appScheduleManage/getScheduleInfo': 'person',
   'rdAndroid/organiger/myInfo/addFeedback': 'person',
+  // meeting files and briefings (page images are plain pictures: the page's <img> carries no token)
+  'rdAndroid/meetFile/findOtherFilefingAll': 'person',
+  'rdAndroid/meetFile/findBriefingAll': 'person',
+  'rdAndroid/meetFile/briefingdownloadFile': 'person',
+  'rdAndroid/meetFile/otherFiledownloadFile': 'person',
   'upload/file/': 'anyone',
 };
 
 /** Any status but "success" ends the session in the app: only a request no page of that side sends gets it. */
 export const NOT_PERMITTED = { status: '40003', message: '您没有该操作的权限' };
+
+/** What a signed-in caller the path does not serve is told (a form POST reads `statuscode`). */
+export function refusalFor(caller: Caller, kind: 'jsonp' | 'post' | 'raw'): Record<string, string> {
+  const refusal = caller === 'organiser' ? { ...NOT_ORGANISER } : { ...NOT_PERMITTED };
+  return kind === 'post' ? { ...refusal, statuscode: refusal.status } : refusal;
+}
 
 /** Whether the caller of a request (its session and person, or none) is one the path serves. */
 export function admits(caller: Caller, session: Session | null, person: Person | null): boolean {

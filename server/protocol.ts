@@ -9,7 +9,7 @@ import { makeFieldCipher } from '../cipher/fieldCipher.ts';
 import type { Settings } from '../settings.ts';
 import type { Control } from './control.ts';
 import type { ServerState } from './state.ts';
-import { admits, NOT_PERMITTED, WHO_MAY_CALL } from './access.ts';
+import { admits, refusalFor, WHO_MAY_CALL } from './access.ts';
 import { isRaw, type Area, type Reply, type Route, type RouteContext } from './types.ts';
 
 const CALLBACK_NAME = /^[A-Za-z0-9_$.]+$/;
@@ -137,7 +137,7 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
       const signedIn = !!ctx.session() && !!ctx.person();
       // A file or image link answers with an HTTP status; a JSONP request with the envelope.
       if (kind === 'raw') return sendRefusal(res, signedIn ? 403 : 401);
-      return write(signedIn ? { ...NOT_PERMITTED } : { ...SESSION_ENDED });
+      return write(signedIn ? refusalFor(caller, kind) : { ...SESSION_ENDED });
     }
     const again = found.route.change && sent !== '' ? [params.appToken ?? '', path, sent, JSON.stringify(params)].join('\n') : null;
     const first = again !== null ? answered.get(again) : undefined;

@@ -5,6 +5,7 @@ const SITES: Record<string, string> = {
   '/city/': '市人大',
   '/news/': '新闻快讯',
   '/decision/': '决策支持',
+  '/mail/': '公务员邮箱',
 };
 
 export function serveSite(path: string, res: ServerResponse): boolean {

@@ -9,10 +9,11 @@ import { inboxRoutes } from './inboxRoutes.ts';
 import { newsRoutes } from './newsRoutes.ts';
 import { enrolRoutes } from './enrolRoutes.ts';
 import { signRoutes } from './signRoutes.ts';
+import { publishControl, publishRoutes } from './publishRoutes.ts';
 
 export const campaignsArea: Area<CampaignState> = {
   name: 'campaigns',
   initialState: (fixture) => campaignState(fixture),
-  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...enrolRoutes, ...signRoutes] as Route<CampaignState>[],
-  control: { ...homeControl },
+  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...enrolRoutes, ...signRoutes, ...publishRoutes] as Route<CampaignState>[],
+  control: { ...homeControl, ...publishControl },
 };

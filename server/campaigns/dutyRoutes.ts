@@ -1,8 +1,6 @@
 /** Activity details, sign-in history, answers, message board, attachments and the duty record. */
-import { readFileSync, existsSync } from 'node:fs';
-import { basename, dirname, extname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { serverTime } from '../time.ts';
+import { fixtureFile, rawText } from '../files.ts';
 import type { Person, RawReply, Reply, Route, RouteContext } from '../types.ts';
 import { findCampaign, invitationOf, type Campaign, type CampaignState, type Invitation } from './model.ts';
 import { isOrganiser } from './orgRoutes.ts';
@@ -25,19 +23,6 @@ export const MAX_POST = 300;
 
 /** A refused request: any status but "success" ends the session in the app, so only misuse gets one. */
 const refused = (message: string): Reply => ({ status: '40003', message });
-
-const filesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'files');
-
-const FILE_TYPES: Record<string, string> = {
-  '.pdf': 'application/pdf',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.txt': 'text/plain; charset=utf-8',
-  '.doc': 'application/msword',
-  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
 
 /** Activities a deputy may see: published ones (not drafts, not deleted). */
 const isPublished = (c: Campaign | undefined): c is Campaign => !!c && [10, 15, 20].includes(Number(c.campaignSataus));
@@ -196,33 +181,11 @@ function getPerformanceInfo(ctx: Ctx, person: Person): Reply {
   return reply;
 }
 
-function rawText(status: number, text: string): RawReply {
-  return { raw: { status, contentType: 'text/plain; charset=utf-8', body: text } };
-}
-
 function downloadFile(ctx: Ctx): RawReply {
   if (!ctx.session()) return rawText(401, 'not signed in');
   const id = ctx.plain('uuId');
   const entry = id === '' ? undefined : ctx.state.campaigns.flatMap((c) => c.files).find((f) => f.uuId === id);
-  // Only a bare file name inside the files folder is ever read.
-  const name = entry ? basename(entry.file) : '';
-  const path = join(filesDir, name);
-  if (!entry || name !== entry.file || !existsSync(path)) return rawText(404, 'no such file');
-  const ext = extname(name).toLowerCase();
-  const shown = `${entry.name}.${entry.fileType}`;
-  return {
-    raw: {
-      status: 200,
-      contentType: FILE_TYPES[ext] ?? 'application/octet-stream',
-      body: readFileSync(path),
-      headers: {
-        'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(shown)}`,
-        // The host reads the file name from a page of another origin.
-        'access-control-expose-headers': 'content-disposition',
-        'cache-control': 'no-store',
-      },
-    },
-  };
+  return fixtureFile(entry?.file, entry ? `${entry.name}.${entry.fileType}` : '');
 }
 
 /** Runs a handler for the signed-in person; a session whose person has gone is refused. */

@@ -47,6 +47,8 @@ function getApplyList(ctx: Ctx, c: Campaign): Reply {
     }));
   return {
     isOpenSignFlag: c.isOpenSignFlag,
+    // The activity's own status beside the rows', so the page can tell it also when no row matches.
+    campaignSataus: c.campaignSataus,
     invitedAll: all.length,
     invitedApply: all.filter(APPLY_TABS['1']!).length,
     invitedNoApply: all.filter(APPLY_TABS['0']!).length,

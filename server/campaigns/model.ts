@@ -4,6 +4,8 @@
  * Counts of the duty record are derived from the same invitations.
  */
 
+import type { PublishFields } from './publishFields.ts';
+
 export interface Contact {
   contactsName: string;
   contactsPhone: string;
@@ -54,6 +56,8 @@ export interface Campaign {
   rounds: SignRound[];
   /** The member of staff who published it; the organiser home lists that person's activities. */
   publisherUuid?: string;
+  /** The publish form's own values (codes, notice, lists of a draft), kept for its next opening. */
+  publish?: PublishFields;
 }
 
 export interface Invitation {

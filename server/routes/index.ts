@@ -7,6 +7,6 @@ import { passwordArea } from './password.ts';
 import { feedbackArea } from './feedback.ts';
 import { contactsArea } from './contacts.ts';
 import { scheduleArea } from './schedule.ts';
-import { uploadsArea } from './uploads.ts';
+import { meetFilesArea } from './meetFiles.ts';
 
-export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, passwordArea, contactsArea, scheduleArea, feedbackArea, uploadsArea];
+export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, passwordArea, contactsArea, scheduleArea, feedbackArea, meetFilesArea];

@@ -76,7 +76,7 @@ test('"消息" on the home opens the inbox 500 ms later: messages and notices ne
   await expect(notice.locator('#time')).toHaveText('2026-12-26 15:00:00');
   await expect(notice.locator('#body p')).toHaveText('会议定于2027年1月20日召开。');
   // "../..//QRCode/..." loads from the district server.
-  await expect(notice.locator('#body img')).toHaveAttribute('src', SERVER_BASE + 'upload/file/venue.png');
+  await expect(notice.locator('#body img')).toHaveAttribute('src', SERVER_BASE + 'upload/file/bp001/bp001_1.png');
   await expect.poll(() => notice.locator('#body img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const [asked] = await stand.log(NOTICE);
   expect(asked!.params.uuid).toBe('nt-801');

@@ -3,7 +3,7 @@
  * edit state, saved, and the birth-date picker's range.
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { openHost, pressBack, waitForWebView, webViewIds } from './support/host.ts';
+import { openHost, pickerSheet, pressBack, turnWheels, waitForWebView, webViewIds, wheelChoice } from './support/host.ts';
 import { makeFieldCipher } from '../../cipher/fieldCipher.ts';
 import { stand, testSettings } from './support/server.ts';
 import { openerAddress, seedSession } from './support/session.ts';
@@ -51,14 +51,6 @@ const todayText = (page: Page) => page.evaluate(() => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 });
 
-/** Picks a date in the host's date picker, as the user does; false when the picker refused it. */
-async function pick(page: Page, value: string): Promise<boolean> {
-  const picker = page.getByTestId('date-picker');
-  await picker.locator('input').fill(value);
-  await picker.getByRole('button', { name: '确定' }).click();
-  return (await picker.count()) === 0;
-}
-
 test.beforeEach(async ({ page }) => {
   await stand.reset();
   await freezeClock(page);
@@ -96,7 +88,9 @@ test('修改 then 保存: the changed values are sent enciphered, the server kee
   await field(profile, 'nation').fill('回族');
   await field(profile, 'partisan').fill('无党派人士');
   await field(profile, 'birthDate').click();
-  expect(await pick(page, '1969-06-01')).toBe(true);
+  // The wheels open on the stored birth date, in the order 年 月 日.
+  expect(await wheelChoice(page)).toEqual(['1968年', '05月', '12日']);
+  expect(await turnWheels(page, '1969-06-01')).toBe(true);
   await expect(field(profile, 'birthDate')).toHaveValue('1969-06-01');
   // The choice goes into both birth-date fields, the hidden display too.
   await expect(field(profile, 'birthShow')).toHaveText('1969-06-01');
@@ -126,12 +120,16 @@ test('the picker offers 1 February 1900 up to today, nothing outside', async ({ 
   const profile = await openProfile(page);
   await profile.getByRole('button', { name: '修改' }).click();
   await field(profile, 'birthDate').click();
-  const input = page.getByTestId('date-picker').locator('input');
-  await expect(input).toHaveAttribute('min', '1900-02-01');
-  await expect(input).toHaveAttribute('max', await todayText(page));
-  expect(await pick(page, '1900-01-31')).toBe(false);
-  expect(await pick(page, '2999-01-01')).toBe(false);
-  expect(await pick(page, '1900-02-01')).toBe(true);
+  const [y, m, d] = (await todayText(page)).split('-');
+  const wheel = (caption: string) => pickerSheet(page).getByRole('listbox', { name: caption }).getByRole('option');
+  await expect(wheel('年').first()).toHaveText('1900年');
+  await expect(wheel('年').last()).toHaveText(`${y}年`);
+  expect(await turnWheels(page, '1900-01-31', false)).toBe(false);
+  await expect(wheel('月').first()).toHaveText('02月');
+  expect(await turnWheels(page, `${y}-${m}-${d}`, false)).toBe(true);
+  await expect(wheel('月').last()).toHaveText(`${m}月`);
+  await expect(wheel('日').last()).toHaveText(`${d}日`);
+  expect(await turnWheels(page, '1900-02-01')).toBe(true);
   await expect(field(profile, 'birthDate')).toHaveValue('1900-02-01');
 });
 

@@ -6,6 +6,7 @@ import {
   nativeAlerts,
   openHost,
   openedOutside,
+  pickerSheet,
   pressBack,
   statusBarColor,
   swipeBack,
@@ -13,9 +14,11 @@ import {
   tapNativeAlert,
   toasts,
   topFrame,
+  turnWheels,
   waitForWebView,
   waitingShown,
   webViews,
+  wheelChoice,
 } from './support/host.ts';
 import { ports } from './support/ports.ts';
 
@@ -285,19 +288,39 @@ test.describe('native title bar and services', () => {
     expect(await waitingShown(page)).toBe(false);
   });
 
-  test('the date picker gives yyyy-mm-dd; back cancels it', async ({ page }) => {
+  test('date wheels in the order 年 月 日 give yyyy-mm-dd; date-time wheels add 时 分 within their range; back cancels', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-02T09:00:00+08:00') });
+    await page.clock.pauseAt(new Date('2026-03-02T09:05:00+08:00'));
     const native = await openHost(page, NATIVE);
     await native.getByRole('button', { name: 'pick date', exact: true }).click();
-    const picker = page.getByTestId('date-picker');
-    await expect(picker.locator('input')).toHaveValue('2026-03-02');
-    await picker.locator('input').fill('2026-04-05');
-    await picker.getByRole('button', { name: '确定' }).click();
+    const sheet = pickerSheet(page);
+    await expect(sheet.getByRole('listbox')).toHaveCount(3);
+    expect(await sheet.getByRole('listbox').evaluateAll((w) => w.map((e) => e.getAttribute('aria-label')))).toEqual(['年', '月', '日']);
+    expect(await wheelChoice(page)).toEqual(['2026年', '03月', '02日']);
+    // 29 February, then a year without it: the day wheel keeps to the month.
+    await turnWheels(page, '2024-02-29', false);
+    await sheet.getByRole('option', { name: '2023年' }).click();
+    expect(await wheelChoice(page)).toEqual(['2023年', '02月', '28日']);
+    await expect(sheet.getByRole('listbox', { name: '日' }).getByRole('option')).toHaveCount(28);
+    // A turn by the keyboard: one entry down.
+    await sheet.getByRole('listbox', { name: '月' }).press('ArrowDown');
+    expect(await wheelChoice(page)).toEqual(['2023年', '03月', '28日']);
+    await sheet.getByRole('button', { name: '确定' }).click();
+
+    // Opened on a time outside its years, the wheels show now; they offer 2023 to 2029 only.
     await native.getByRole('button', { name: 'pick date-time' }).click();
-    await page.getByTestId('datetime-picker').locator('input').fill('2026-04-05T08:30');
-    await page.getByTestId('datetime-picker').getByRole('button', { name: '确定' }).click();
+    expect(await wheelChoice(page)).toEqual(['2026年', '03月', '02日', '09时', '05分']);
+    expect(await sheet.getByRole('listbox', { name: '年' }).getByRole('option').allInnerTexts()).toEqual(
+      ['2023年', '2024年', '2025年', '2026年', '2027年', '2028年', '2029年']);
+    expect(await turnWheels(page, '2030-01-01 00:00')).toBe(false);
+    await turnWheels(page, '2029-12-31 23:59', false);
+    await sheet.getByRole('button', { name: '今天' }).click();
+    expect(await wheelChoice(page)).toEqual(['2026年', '03月', '02日', '09时', '05分']);
+    await turnWheels(page, '2027-10-08 08:30');
+
     await native.getByRole('button', { name: 'pick date', exact: true }).click();
     await pressBack(page);
-    await expect(native.locator('#log li')).toHaveText(['picked 2026-04-05', 'picked 2026-04-05 08:30', 'pick cancelled']);
+    await expect(native.locator('#log li')).toHaveText(['picked 2023-03-28', 'picked 2027-10-08 08:30', 'pick cancelled']);
     await expectWebViews(page, [NATIVE]);
 
     // A picker belongs to the page that asked for it and goes with it.

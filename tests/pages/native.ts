@@ -32,7 +32,10 @@ whenReady((bridge) => {
   button('grey status bar', () => bridge.statusBar.setBackground('#7b9097'));
   button('open outside', () => bridge.system.openExternal('https://example.com/app.apk'));
   button('pick date', () => bridge.pickers.pickDate((v) => log(`picked ${v}`), () => log('pick cancelled'), '2026-03-02'));
-  button('pick date-time', () => bridge.pickers.pickDateTime((v) => log(`picked ${v}`), () => log('pick cancelled')));
+  button('pick date-time', () => bridge.pickers.pickDateTime((v) => log(`picked ${v}`), () => log('pick cancelled'), '2030-01-01 10:00', {
+    range: { min: '2023-01-01', max: '2029-12-31' },
+    nowButton: '今天',
+  }));
   button('javascript address', () => {
     try {
       webviews.open('javascript:alert(1)', 'bad');

@@ -125,3 +125,31 @@ export async function tapNativeAlert(page: Page): Promise<void> {
 export const toasts = (page: Page) => host(page, 'toasts');
 export const statusBarColor = (page: Page) => host(page, 'statusBarColor');
 export const badge = (page: Page) => host(page, 'badge');
+
+const CAPTIONS = ['年', '月', '日', '时', '分'] as const;
+
+/** The host's picker sheet on screen (date or date-time wheels). */
+export const pickerSheet = (page: Page) => page.locator('[data-testid=date-picker], [data-testid=datetime-picker]');
+
+/** The chosen entry of each wheel on screen, in order: ['1968年', '05月', '12日']. */
+export async function wheelChoice(page: Page): Promise<string[]> {
+  return pickerSheet(page).locator('.wheel-entry[aria-selected=true]').allInnerTexts();
+}
+
+/**
+ * Turns the wheels on screen to `value` ("yyyy-mm-dd", or "yyyy-mm-dd hh:mm") by tapping entries,
+ * as the user does; false, with nothing confirmed, when a wheel does not offer a wanted entry.
+ */
+export async function turnWheels(page: Page, value: string, confirm = true): Promise<boolean> {
+  const parts = value.split(/[- :]/);
+  const sheet = pickerSheet(page);
+  for (const [i, part] of parts.entries()) {
+    const caption = CAPTIONS[i]!;
+    const entry = sheet.getByRole('listbox', { name: caption }).getByRole('option', { name: part + caption, exact: true });
+    if ((await entry.count()) === 0) return false;
+    await entry.click();
+    await expect(entry).toHaveAttribute('aria-selected', 'true');
+  }
+  if (confirm) await sheet.getByRole('button', { name: '确定' }).click();
+  return true;
+}

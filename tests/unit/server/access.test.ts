@@ -11,6 +11,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { makeFieldCipher } from '../../../cipher/fieldCipher.ts';
 import { readSettings } from '../../../settings.ts';
 import { NOT_PERMITTED, WHO_MAY_CALL, type Caller } from '../../../server/access.ts';
+import { NOT_ORGANISER } from '../../../server/campaigns/orgRoutes.ts';
 import { SESSION_ENDED } from '../../../server/protocol.ts';
 import { areas } from '../../../server/routes/index.ts';
 import { startServer, type RunningServer } from '../../../server/main.ts';
@@ -46,10 +47,12 @@ interface Answer {
   reply: Record<string, any> | null;
 }
 
+const FORM_POSTS = ['rdAndroid/test/form', 'rdAndroid/organiger/campaignPublish/performCampaign', 'rdAndroid/organiger/campaignPublish/saveDraft'];
+
 /** One request as the app sends it: JSONP GET (a POST for the form route). */
 async function call(path: string, params: Record<string, string> = {}): Promise<Answer> {
   const url = `${base}${settings.serverContextPath}${path}`;
-  const post = path === 'rdAndroid/test/form';
+  const post = FORM_POSTS.includes(path);
   const res = post
     ? await fetch(url + '?callback=parseResponse', { method: 'POST', body: new URLSearchParams(params), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
     : await fetch(url + '?' + new URLSearchParams({ callback: 'cb', ...params, _: '1' }));
@@ -62,7 +65,7 @@ async function call(path: string, params: Record<string, string> = {}): Promise<
 function turnedAway(a: Answer): boolean {
   if (a.http === 401 || a.http === 403) return true;
   const r = a.reply;
-  return !!r && ((r.status === SESSION_ENDED.status && r.message === SESSION_ENDED.message) || (r.status === NOT_PERMITTED.status && r.message === NOT_PERMITTED.message));
+  return !!r && [SESSION_ENDED, NOT_PERMITTED, NOT_ORGANISER].some((x) => r.status === x.status && r.message === x.message);
 }
 
 // Every path with the callers it serves; prefix routes are asked for one name under them.
@@ -88,6 +91,12 @@ const CALLERS: Array<[path: string, caller: Caller, asked?: string]> = [
   ['rdAndroid/homePage/getPerformCampaignList', 'organiser'],
   ['rdAndroid/organiger/homePageSign/getSignPerformCampaignList', 'organiser'],
   ['rdAndroid/deputyCampaign/getActivityCont', 'organiser'],
+  ['rdAndroid/organiger/campaignPublish/index', 'organiser'],
+  ['rdAndroid/organiger/campaignPublish/activeType', 'organiser'],
+  ['rdAndroid/organiger/campaignPublish/findSelectChange', 'organiser'],
+  ['rdAndroid/organiger/campaignPublish/performDepartmentList', 'organiser'],
+  ['rdAndroid/organiger/campaignPublish/performCampaign', 'organiser'],
+  ['rdAndroid/organiger/campaignPublish/saveDraft', 'organiser'],
   ['rdAndroid/deputyCampaign/createQRcode', 'organiser'],
   ['QRCode/', 'anyone', 'QRCode/x.png'],
   ['rdAndroid/deputy/performance/getPerformanceDetail', 'deputy'],
@@ -113,7 +122,11 @@ const CALLERS: Array<[path: string, caller: Caller, asked?: string]> = [
   ['rdAndroid/personList/getUserDetail', 'person'],
   ['rdAndroid/appScheduleManage/getScheduleInfo', 'person'],
   ['rdAndroid/organiger/myInfo/addFeedback', 'person'],
-  ['upload/file/', 'anyone', 'upload/file/venue.png'],
+  ['rdAndroid/meetFile/findOtherFilefingAll', 'person'],
+  ['rdAndroid/meetFile/findBriefingAll', 'person'],
+  ['rdAndroid/meetFile/briefingdownloadFile', 'person'],
+  ['rdAndroid/meetFile/otherFiledownloadFile', 'person'],
+  ['upload/file/', 'anyone', 'upload/file/bp001/bp001_1.png'],
 ];
 
 test('every route has its line in the who-may-call table and its row here, and nothing else does', () => {

@@ -298,13 +298,15 @@ describe('doPost', () => {
     ['parseResponse({"statuscode":'],
     ['other({"statuscode":10000})'],
     ['parseResponse(5)'],
-  ])('a reply %j that is not a parseResponse call of an object: no callback, no dialog', async (text) => {
+  ])('a reply %j that is not a parseResponse call of an object: no callback, no dialog, the failure told', async (text) => {
     const cb = vi.fn();
-    Http.doPost('p', {}, cb);
+    const fail = vi.fn();
+    Http.doPost('p', {}, cb, fail);
     await flush();
     held.posts[0]!.resolve({ status: 500, text });
     await flush();
     expect(cb).not.toHaveBeenCalled();
+    expect(fail).toHaveBeenCalledOnce();
     expect(dialogTexts()).toEqual([]);
   });
 

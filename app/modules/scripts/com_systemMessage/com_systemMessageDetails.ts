@@ -1,5 +1,6 @@
 /** The inbox: the user's system messages and the notices in the server's order; a notice opens in full. */
 import { init, set_plus_events, app, getBridge, Encrypt, decrypt, el } from '../../../static/common/js/base.ts';
+import { svgIcon } from '../../../static/common/js/icons.ts';
 import { http_req } from '../requests/http_req.ts';
 import { objectsOf, stored } from '../shared/fieldValues.ts';
 import { leavePage } from '../shared/ownView.ts';
@@ -11,7 +12,7 @@ const CONTENT_MARGIN_PX = 20;
 const listEl = document.getElementById('list') as HTMLElement;
 const contentEl = document.getElementById('content') as HTMLElement;
 
-const icon = () => el('span', { class: 'msg-icon', 'aria-hidden': 'true' });
+const icon = () => svgIcon('#i-bell', 'msg-icon');
 
 function getNoticeDetail(noticeUuid: string): void {
   app.openWindow(NOTICE, { noticeUuid });

@@ -1,5 +1,6 @@
 /** The organiser home's activity cards: status text, period, counts line and button, built as DOM with texts as text. */
 import { el } from '../../../static/common/js/dom.ts';
+import { svgIcon } from '../../../static/common/js/icons.ts';
 import { num, textOf } from '../shared/fieldValues.ts';
 
 export type CountIcon = 'clock' | 'joined' | 'notJoined' | 'empty';
@@ -44,6 +45,11 @@ export function countText(v: unknown): string {
   return MISSING_COUNT;
 }
 
+// A clock for the total, then joined, not joined and not answered.
+const COUNT_ICONS: Record<CountIcon, `#i-${string}`> = {
+  clock: '#i-clock', joined: '#i-user-check', notJoined: '#i-user-x', empty: '#i-user-question',
+};
+
 const COUNT_LINES: Record<number, Array<[string, string, CountIcon]>> = {
   10: [['共邀请', 'num', 'clock'], ['已参加', 'applyNum', 'joined'], ['不参加', 'noApplyNum', 'notJoined'], ['未反馈', 'noBackNum', 'empty']],
   15: [['共报名参加', 'applyNum', 'clock'], ['已签到', 'signedNum', 'joined'], ['未签到', 'noSignedNum', 'notJoined']],
@@ -80,7 +86,7 @@ export function orgActivityCard(a: OrgActivity, taps: OrgCardTaps): HTMLElement 
   const items = countItems(a.status, a.counts);
   main.append(
     el('div', { class: 'card-head' },
-      el('span', { class: 'card-icon', 'aria-hidden': 'true' }),
+      svgIcon('#i-flag', 'card-icon'),
       el('span', { class: 'card-kind' }, '代表活动'),
       el('span', { class: 'card-period' }, periodText(a.start, a.end)),
       el('span', { class: 'card-status' }, status)),
@@ -88,7 +94,7 @@ export function orgActivityCard(a: OrgActivity, taps: OrgCardTaps): HTMLElement 
     el('div', { class: 'card-counts' }, ...items.flatMap((item, i) => [
       i > 0 ? ' ' : null,
       el('span', { class: 'count-item', dataset: { icon: item.icon } },
-        el('span', { class: 'count-icon icon-' + item.icon, 'aria-hidden': 'true' }), item.label, el('b', null, item.count), '人'),
+        svgIcon(COUNT_ICONS[item.icon], 'count-icon icon-' + item.icon), item.label, el('b', null, item.count), '人'),
     ])),
   );
   const act = num(a.status) === 10 ? taps.enrol : taps.sign;

@@ -1,5 +1,6 @@
 /** The deputy home's list: activity cards, motion cards and news entries, built as DOM with texts as text. */
 import { el } from '../../../static/common/js/dom.ts';
+import { svgIcon } from '../../../static/common/js/icons.ts';
 import { applyText } from './applyState.ts';
 import { num } from './fieldValues.ts';
 
@@ -89,6 +90,6 @@ export function motionCard(m: MotionView, open: (proposalId: string | number) =>
 
 export function newsEntry(title: string, open: () => void): HTMLElement {
   return el('div', { class: 'news-entry', role: 'link', tabindex: '0', on: { click: open } },
-    el('span', { class: 'news-icon', 'aria-hidden': 'true' }),
+    svgIcon('#i-news', 'news-icon'),
     el('span', { class: 'news-title' }, title));
 }

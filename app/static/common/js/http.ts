@@ -21,8 +21,11 @@ export interface HttpApi {
   doRequest(path: string, params?: Params, callback?: Callback): void;
   /** The same request, silent: no indicator, no watchdog, failed replies dropped. */
   doRequest2(path: string, params?: Params, callback?: Callback): void;
-  /** Form POST; adds `callback`="parseResponse" to `params`; the callback gets every parsed reply. */
-  doPost(path: string, params: Params, callback: Callback): void;
+  /**
+   * Form POST; adds `callback`="parseResponse" to `params`; the callback gets every parsed reply.
+   * `onFail` hears of a request that brought no readable reply (it is only logged otherwise).
+   */
+  doPost(path: string, params: Params, callback: Callback, onFail?: (error: unknown) => void): void;
   /** The server's base address, ending with "/". */
   getHost(): string;
   /** Ends the session: storage cleared, every web view closed, a fresh sign-in page shown. */
@@ -229,7 +232,7 @@ export function makeHttp(env: HttpEnv): HttpApi {
       };
       silent(stamp());
     },
-    doPost(path, params, callback) {
+    doPost(path, params, callback, onFail) {
       params.callback = FORM_CALLBACK;
       const body = formBody(params);
       const url = env.baseUrl + path + '?callback=' + FORM_CALLBACK;
@@ -249,7 +252,10 @@ export function makeHttp(env: HttpEnv): HttpApi {
         })
         .then(
           (reply) => callback(reply),
-          (err) => console.error('form request failed', path, err),
+          (err) => {
+            console.error('form request failed', path, err);
+            onFail?.(err);
+          },
         );
     },
     getHost: () => env.baseUrl,

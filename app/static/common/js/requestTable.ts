@@ -2,11 +2,11 @@
 import { Http, type Callback, type Params } from './http.ts';
 
 export type Entry = (params?: Params, callback?: Callback) => void;
-export type FormEntry = (params: Params, callback: Callback) => void;
+export type FormEntry = (params: Params, callback: Callback, onFail?: (error: unknown) => void) => void;
 
 /** An entry sent by `doRequest` (waiting indicator, watchdog, session end on a failed reply). */
 export const viaRequest = (path: string): Entry => (params, callback) => Http.doRequest(path, params, callback);
 /** An entry sent by the silent `doRequest2`. */
 export const viaSilentRequest = (path: string): Entry => (params, callback) => Http.doRequest2(path, params, callback);
 /** An entry sent as a form POST by `doPost`. */
-export const viaPost = (path: string): FormEntry => (params, callback) => Http.doPost(path, params, callback);
+export const viaPost = (path: string): FormEntry => (params, callback, onFail) => Http.doPost(path, params, callback, onFail);

@@ -23,6 +23,12 @@ export function format(time: Date | number = new Date()): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
+/** The server time text (UTC+8) of a moment, whatever the device's zone. */
+export function serverTimeText(ms: number = Date.now()): string {
+  const d = new Date(ms + SERVER_OFFSET_HOURS * 3600_000);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+}
+
 /** "2018-11-01 09:30" -> "2018年11月01日09时30分". */
 export function get_unix_time(text: string): string {
   return String(text).replace('-', '年').replace('-', '月').replace(' ', '日').replace(':', '时') + '分';

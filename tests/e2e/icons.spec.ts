@@ -1,0 +1,42 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { waitForWebView } from './support/host.ts';
+import { signIn } from './support/deputy.ts';
+import { openOrganiserHome } from './support/organiser.ts';
+
+/** Every icon that `selector` finds: its symbol is in the page and it is drawn with some size. */
+async function expectIconsDrawn(frame: Frame, selector: string, count: number): Promise<void> {
+  const icons = frame.locator(selector);
+  await expect(icons).toHaveCount(count);
+  const drawn = await icons.evaluateAll((svgs) => svgs.map((svg) => {
+    const ref = svg.querySelector('use')?.getAttribute('href') ?? '';
+    const symbol = ref.startsWith('#') ? document.getElementById(ref.slice(1)) : null;
+    const box = svg.getBoundingClientRect();
+    return { ref, found: symbol?.tagName === 'symbol' && symbol.children.length > 0, sized: box.width > 8 && box.height > 8 };
+  }));
+  for (const icon of drawn) expect(icon, icon.ref).toEqual({ ref: expect.stringMatching(/^#i-/), found: true, sized: true });
+  // Each entry says what it is with an icon of its own.
+  expect(new Set(drawn.map((d) => d.ref)).size).toBe(count);
+}
+
+const homes: Array<[string, (page: Page) => Promise<Frame>, number]> = [
+  ['deputy', (page) => signIn(page), 3],
+  ['organiser', (page) => openOrganiserHome(page), 4],
+];
+
+for (const [side, open, shortcuts] of homes) {
+  test(`the ${side} home draws an icon for every shortcut, menu entry and tab`, async ({ page }) => {
+    const home = await open(page);
+    await expectIconsDrawn(home, '.home-shortcuts svg', shortcuts);
+    await expectIconsDrawn(home, '.home-menu svg', 4);
+    await expectIconsDrawn(home, '.tab-bar svg', 4);
+  });
+}
+
+test('the My page keeps the tab icons of the home', async ({ page }) => {
+  const home = await signIn(page);
+  const homeTabs = await home.locator('.tab-bar use').evaluateAll((uses) => uses.map((u) => u.getAttribute('href')));
+  await home.locator('.tab', { hasText: '我的' }).click();
+  const my = await waitForWebView(page, '../rep_myInfo/userinfo');
+  await expectIconsDrawn(my, '.tab-bar svg', 4);
+  expect(await my.locator('.tab-bar use').evaluateAll((uses) => uses.map((u) => u.getAttribute('href')))).toEqual(homeTabs);
+});

@@ -1,0 +1,153 @@
+/**
+ * The organiser publishes: the form from the home's "发布", the activity form from its tree and the
+ * rows it brings, wheels, sheets, notice, department, invitees through the pickers, the checks one
+ * at a time, and the activity on both sides; drafts and edits.
+ */
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expectWebViews, openHost, waitForWebView } from './support/host.ts';
+import { stand } from './support/server.ts';
+import { seedSession } from './support/session.ts';
+import { freezeClock, okAlert, settle, WANG, SUN } from './support/deputy.ts';
+import { openOrganiserHome } from './support/organiser.ts';
+import { confirmPicker, dialogOf, openForm, PATHS, pickForm, pickInSheet, pickTime, seedsOf, standInPicker } from './support/publish.ts';
+
+const HOME = '../org_index/index';
+const LOGIN = '/modules/login/login';
+const WANG_ENTRY = 'p-deputy-1#王建国#13800138001#2';
+const SUN_ENTRY = 'p-deputy-2#孙丽#13500135005#3';
+
+test.beforeEach(async ({ page }) => {
+  await stand.reset();
+  await freezeClock(page);
+});
+
+/** Taps "发布" on the form and expects the one alert it shows, then dismisses it. */
+async function refusedWith(page: Page, form: Frame, message: string): Promise<void> {
+  await form.locator('#btn_activity_pub').click();
+  await expect(dialogOf(form)).toHaveCount(1);
+  await okAlert(page, form, message);
+}
+
+/** Taps OK on the alert showing `text`, which closes the form. */
+async function okClosing(page: Page, form: Frame, text: string): Promise<void> {
+  const alert = form.locator('.qw-dialog[data-kind="alert"]');
+  await expect(alert.locator('.qw-dialog-msg')).toHaveText(text);
+  await settle(page);
+  await alert.getByRole('button').click();
+  await expect.poll(() => page.evaluate(() => window.deviceHost!.listWebViews().some((v) => v.id.includes('pubActivity')))).toBe(false);
+}
+
+/** The deputy signs in on the same phone and lands on the deputy home. */
+async function deputyHome(page: Page, phone: string): Promise<Frame> {
+  await seedSession(page, phone, '1');
+  const login = await openHost(page);
+  await login.getByRole('button', { name: '进入首页' }).click();
+  const home = await waitForWebView(page, '../rep_index/index');
+  await settle(page);
+  return home;
+}
+
+test('an organiser publishes a report activity with notice, department and invitees; the deputy finds the invitation', async ({ page }) => {
+  test.setTimeout(90_000);
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  await expect(form.locator('#pub_title')).toHaveText('发布活动');
+  await expect(form.locator('#contact_user')).toHaveValue('李晓梅');
+  await expect(form.locator('#contact_tel')).toHaveValue('13900139002');
+  await expect(form.locator('#btn_select_depart')).toHaveValue('人大办公室');
+  await expect(form.locator('#invite_info')).toHaveText('已选0人');
+
+  // One message at a time, in the fixed order: the theme before a wrong phone.
+  await form.locator('#contact_tel').fill('123');
+  await refusedWith(page, form, '请填写活动主题');
+  await form.locator('#campaignTheme').fill('  代表向选民述职会  ');
+  await refusedWith(page, form, '请选择活动形式');
+  await expect(form.locator('#campaignTheme')).toHaveValue('代表向选民述职会');
+
+  await pickForm(page, form, '代表述职', '代表向选民述职');
+  const shown = await form.locator('.pub-row:not([hidden])[id]').evaluateAll((rows) => rows.map((r) => r.id).filter((id) => id !== 'actShape'));
+  expect(shown).toEqual(['reportForm', 'actDays', 'addres_div']);
+  await refusedWith(page, form, '请选择述职形式');
+  await pickInSheet(form, 'show_reportForm', '书面');
+  await expect(form.locator('#actDays')).toBeHidden();
+  await expect(form.locator('#addres_div')).toBeHidden();
+  await pickInSheet(form, 'show_reportForm', '口头');
+  await expect(form.locator('#addres_div')).toBeVisible();
+  await refusedWith(page, form, '请输入活动天数');
+  await pickInSheet(form, 'show_actDays', '1.5');
+  await expect(form.locator('#show_actDays')).toHaveText('1.5');
+  await refusedWith(page, form, '请输入活动地点');
+  await form.locator('#campaignAddres').fill('栖梧街道代表联络站');
+
+  await pickTime(page, form, 'label_startTime', '2027-01-05 09:00');
+  await pickTime(page, form, 'label_endtime', '2027-01-05 08:00');
+  await expect(form.locator('#label_startTime')).toHaveText('2027年01月05日09时00分');
+  await refusedWith(page, form, '开始时间是:2027-01-05 09:00:00,请输入开始时间之后的结束时间');
+  await pickTime(page, form, 'label_endtime', '2027-01-05 11:30');
+
+  // A typed department counts only once it is picked from the list.
+  await form.locator('#btn_select_depart').fill('法制');
+  await expect(form.locator('#departments_list .pub-depart-item')).toHaveText(['法制工作委员会']);
+  await settle(page);
+  await refusedWith(page, form, '请点击选择下拉列表中的组织部门');
+  await form.locator('#btn_select_depart').click();
+  await form.locator('#departments_list .pub-depart-item', { hasText: '法制工作委员会' }).click();
+  await expect(form.locator('#departments_list')).toBeHidden();
+
+  await refusedWith(page, form, '请输入正确的手机号');
+  await form.locator('#contact_tel').fill('13900139002');
+  await form.locator('#contact_user_bak').fill('赵文华');
+  await refusedWith(page, form, '请填写备选联系电话');
+  await form.locator('#contact_tel_bak').fill('0571-8600100');
+
+  // The system template, filled from the form.
+  await form.locator('#use_msg_tmpl').click();
+  await expect(form.locator('#msgContent')).toHaveJSProperty('readOnly', true);
+  const notice = await form.locator('#msgContent').inputValue();
+  expect(notice).toContain('代表向选民述职会定于2027年01月05日09时00分至2027年01月05日11时30分在栖梧街道代表联络站举行');
+  expect(notice).toContain('主办部门：法制工作委员会');
+  expect(notice).toContain('联系人：李晓梅;赵文华，联系电话：13900139002;0571-8600100');
+
+  await refusedWith(page, form, '请选择邀请代表');
+  await standInPicker(form, 'invitePeople');
+  await standInPicker(form, 'inviteAttendPeople');
+  await form.locator('#btn_invite').click();
+  await expect.poll(() => page.evaluate(() => window.deviceHost!.topWebView())).toBe('invitePeople');
+  await page.clock.runFor(500);
+  await expect.poll(() => seedsOf(page, 'invitePeople')).toContainEqual({ name: 'post_invite_data', record: { groupUserIdList: '', groupUserContacts: '', sendPhoneUuId: 1 } });
+  await confirmPicker(page, 'invitePeople', 'p-deputy-1', WANG_ENTRY, 1);
+  await expect(form.locator('#invite_info')).toHaveText('已邀请代表1位');
+  await form.locator('#btn_invite_attend').click();
+  await page.clock.runFor(500);
+  await confirmPicker(page, 'inviteAttendPeople', 'p-deputy-1', 'p-deputy-1#王建国#13800138001#3', 1);
+  await refusedWith(page, form, '同一代表不可以同时邀请出席和列席！');
+  await form.locator('#btn_invite_attend').click();
+  await page.clock.runFor(500);
+  await expect.poll(async () => (await seedsOf(page, 'inviteAttendPeople')).at(-1)?.record.attendUserIdList).toBe(',p-deputy-1');
+  await confirmPicker(page, 'inviteAttendPeople', 'p-deputy-2', SUN_ENTRY, 1);
+  await expect(form.locator('#invite_attend_info')).toHaveText('已邀请代表1位');
+
+  await form.locator('#btn_activity_pub').click();
+  const confirm = dialogOf(form);
+  await expect(confirm.locator('.qw-dialog-msg')).toHaveText('发布后将不能删除本活动，您确定要发布吗？');
+  await confirm.getByRole('button', { name: '发布', exact: true }).click();
+  await okClosing(page, form, '发布成功');
+  await expectWebViews(page, [LOGIN, HOME, 'activityType']);
+
+  const [sent] = await stand.log(PATHS.publish);
+  expect(sent!.method).toBe('POST');
+  expect(sent!.plain).toMatchObject({
+    campaignTheme: '代表向选民述职会', shapeName: '代表向选民述职', reportType: '1', activityDays: '1.5', departmentId: 'd-03',
+    contactsList: '李晓梅&13900139002#赵文华&0571-8600100', groupUserIdList: ',p-deputy-1', groupUserContacts: ',' + WANG_ENTRY,
+    groupUserIdListS: ',p-deputy-2', groupUserContactsS: ',' + SUN_ENTRY, startTime: '2027-01-05 09:00:00', endTime: '2027-01-05 11:30:00',
+    campaignSataus: '10', sendPhoneUuId: '1', sessions: '十六届', meetting: '',
+  });
+  expect(sent!.plain.msgContent).toBe(notice.trim());
+  await expect(home.locator('.card-org', { hasText: '代表向选民述职会' })).toHaveCount(1);
+
+  // The deputy it invited finds the invitation at once, the observer too.
+  const deputy = await deputyHome(page, WANG);
+  await expect(deputy.locator('.card-activity', { hasText: '代表向选民述职会' })).toHaveCount(1);
+  const observer = await deputyHome(page, SUN);
+  await expect(observer.locator('.card-activity', { hasText: '代表向选民述职会' })).toHaveCount(1);
+});
