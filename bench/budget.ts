@@ -14,4 +14,5 @@ export const BENCH_PORTS = {
   openPage: { host: '6900', server: '6901' },
   contacts: { host: '6902', server: '6903' },
   lists: { host: '6904', server: '6905' },
+  invitePicker: { host: '6906', server: '6907' },
 } as const;

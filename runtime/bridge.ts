@@ -73,6 +73,8 @@ export interface WebView {
   readonly id: string;
   /** The extras it was created with (copied into the reading page). */
   extras(): PlainRecord;
+  /** The full address of the page it holds now. */
+  address(): string;
   /** The web view that created it, or null (the launch page, or when the opener has closed). */
   opener(): WebView | null;
   /** Whether it is still open. */

@@ -111,6 +111,7 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
     v.handle = Object.freeze({
       id,
       extras: () => structuredClone(v.extras),
+      address: () => v.url,
       opener: () => (v.opener && v.opener.open ? v.opener.handle : null),
       isOpen: () => v.open,
       isVisible: () => v.open && v.visible,

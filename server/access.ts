@@ -61,6 +61,12 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/deputy/performance/downloadFile': 'person',
   'rdAndroid/deputyCampaign/findMessageByCampaignUuId': 'person',
   'rdAndroid/deputyCampaign/insertLeavingMessage': 'person',
+  // the invitee pickers and the follow-up invitation
+  'rdAndroid/organiger/campaignPublish/findDepartmentQW': 'organiser',
+  'rdAndroid/organiger/campaignPublish/findDeputyList': 'organiser',
+  'rdAndroid/organiger/campaignPublish/selectGroups': 'organiser',
+  'rdAndroid/organiger/invitedRepresentative/selectGroups': 'organiser',
+  'rdAndroid/deputyCampaign/sendMsgByAddDeputy': 'organiser',
   // enrolment and sign-in management (the route checks that the activity is the organiser's own)
   'rdAndroid/deputyCampaign/getApplyList': 'organiser',
   'rdAndroid/deputyCampaign/updateIsAttend': 'organiser',

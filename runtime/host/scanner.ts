@@ -3,6 +3,7 @@
  * (getUserMedia of the page's own window) are decoded with zxing-wasm for QR, EAN-13 and EAN-8;
  * each decoded code goes to the page's `onMarked` with its kind and text. The decoder and its wasm
  * are loaded from the host's own build on the first start, never from elsewhere.
+ * Without a camera the view offers to read the code from a picture file, with the same decoder.
  * Test hook: deliverScan() hands a text to the open view without a camera.
  */
 import type { BarcodeKind, Scanner, ScannerView } from '../bridge.ts';
@@ -29,6 +30,11 @@ const MAX_FRAME_SIDE = 800;
 
 export const NO_SCANNER_VIEW = 'No scanner view is scanning';
 export const NO_CAMERA = '无法使用摄像头';
+/** Without a camera the view offers to read the code from a picture file instead. */
+export const FROM_PICTURE = '从图片识别二维码';
+export const NOTHING_IN_PICTURE = '图片中没有可识别的二维码';
+/** Pictures are larger than camera frames: they are scaled down to at most this side. */
+const MAX_PICTURE_SIDE = 1600;
 
 const KINDS: Record<string, BarcodeKind> = { QRCode: 'QR', EAN13: 'EAN13', EAN8: 'EAN8' };
 
@@ -83,12 +89,68 @@ export function createScanner(loadDecoder: () => Promise<FrameDecoder> = zxingDe
     views.splice(views.indexOf(view), 1);
   }
 
-  function say(view: LiveView, text: string): void {
-    const note = view.layer.ownerDocument.createElement('div');
-    note.className = 'qw-scanner-note';
-    note.style.cssText = 'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:#fff;font-size:14px;';
-    note.textContent = text;
-    view.layer.append(note);
+  // One canvas serves every decode: a view decodes one picture at a time, from the camera or a file.
+  const canvas = document.createElement('canvas');
+
+  /** Decodes the first code in a picture, drawn on a canvas no larger than `maxSide`. */
+  async function decodePicture(view: LiveView, picture: CanvasImageSource, width: number, height: number, maxSide: number): Promise<DecodedCode | undefined> {
+    const decode = await loadDecoder();
+    if (view.closed) return undefined;
+    // Drawn and read at once, so that no other decode draws on the canvas in between.
+    const scale = Math.min(1, maxSide / Math.max(width, height));
+    canvas.width = Math.max(1, Math.round(width * scale));
+    canvas.height = Math.max(1, Math.round(height * scale));
+    const g = canvas.getContext('2d', { willReadFrequently: true })!;
+    g.fillStyle = '#fff'; // a transparent picture reads as dark on white
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    g.drawImage(picture, 0, 0, canvas.width, canvas.height);
+    const [code] = await decode(g.getImageData(0, 0, canvas.width, canvas.height));
+    return code;
+  }
+
+  /** No camera: says so, and offers to read the code from a picture file with the same decoder. */
+  function offerPicture(view: LiveView): void {
+    const doc = view.layer.ownerDocument;
+    const panel = doc.createElement('div');
+    panel.className = 'qw-scanner-note';
+    panel.style.cssText = 'position:absolute;inset:0;display:flex;flex-direction:column;gap:14px;align-items:center;justify-content:center;color:#fff;font-size:14px;padding:0 24px;text-align:center;';
+    const note = doc.createElement('p');
+    note.style.margin = '0';
+    note.textContent = NO_CAMERA;
+    const outcome = doc.createElement('p');
+    outcome.style.cssText = 'margin:0;color:#ffd36b;';
+    outcome.setAttribute('role', 'status');
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    input.dataset.testid = 'scanner-picture';
+    const choose = doc.createElement('button');
+    choose.type = 'button';
+    choose.textContent = FROM_PICTURE;
+    choose.style.cssText = 'border:1px solid #fff;border-radius:4px;background:transparent;color:#fff;font-size:15px;padding:8px 16px;cursor:pointer;';
+    choose.addEventListener('click', () => input.click());
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      input.value = '';
+      if (!file) return;
+      outcome.textContent = '';
+      const win = view.ctx.window as Window & typeof globalThis;
+      win.createImageBitmap(file)
+        .then((bitmap) => decodePicture(view, bitmap, bitmap.width, bitmap.height, MAX_PICTURE_SIDE).finally(() => bitmap.close()))
+        .then((code) => {
+          if (view.closed) return;
+          if (code) report(view, code);
+          else outcome.textContent = NOTHING_IN_PICTURE;
+        })
+        .catch((error) => {
+          if (view.closed) return;
+          win.console.error('scanner: picture not read', error);
+          outcome.textContent = NOTHING_IN_PICTURE;
+        });
+    });
+    panel.append(note, choose, outcome, input);
+    view.layer.append(panel);
   }
 
   async function runCamera(view: LiveView): Promise<void> {
@@ -109,20 +171,14 @@ export function createScanner(loadDecoder: () => Promise<FrameDecoder> = zxingDe
     video.srcObject = stream;
     view.layer.append(video);
     await video.play().catch(() => {});
-    const decode = await loadDecoder();
-    const canvas = document.createElement('canvas');
-    const g = canvas.getContext('2d', { willReadFrequently: true })!;
+    await loadDecoder();
 
     const step = async () => {
       view.timer = null;
       if (view.closed) return;
       if (video.readyState >= 2 && video.videoWidth > 0) {
-        const scale = Math.min(1, MAX_FRAME_SIDE / Math.max(video.videoWidth, video.videoHeight));
-        canvas.width = Math.round(video.videoWidth * scale);
-        canvas.height = Math.round(video.videoHeight * scale);
-        g.drawImage(video, 0, 0, canvas.width, canvas.height);
         try {
-          const [code] = await decode(g.getImageData(0, 0, canvas.width, canvas.height));
+          const code = await decodePicture(view, video, video.videoWidth, video.videoHeight, MAX_FRAME_SIDE);
           if (code) report(view, code);
         } catch (error) {
           console.error('scanner: frame not decoded', error);
@@ -157,7 +213,7 @@ export function createScanner(loadDecoder: () => Promise<FrameDecoder> = zxingDe
             runCamera(view).catch((error) => {
               if (view.closed) return;
               (ctx.window as Window & typeof globalThis).console.error('scanner: camera not available', error);
-              say(view, NO_CAMERA);
+              offerPicture(view);
             });
           },
           close: () => close(view),

@@ -43,6 +43,7 @@ export function webViewsFor(ctx: PageContext, stack: Stack): WebViews {
     h = Object.freeze({
       id: view.id,
       extras: () => copyInto(ctx.window, view.extras),
+      address: () => (view.page ? view.page.window.location.href : view.url),
       opener: () => (view.opener && view.opener.open ? handle(view.opener) : null),
       isOpen: () => view.open,
       isVisible: () => view.open && view.visible,

@@ -10,10 +10,11 @@ import { newsRoutes } from './newsRoutes.ts';
 import { enrolRoutes } from './enrolRoutes.ts';
 import { signRoutes } from './signRoutes.ts';
 import { publishControl, publishRoutes } from './publishRoutes.ts';
+import { inviteControl, inviteRoutes } from './inviteRoutes.ts';
 
 export const campaignsArea: Area<CampaignState> = {
   name: 'campaigns',
   initialState: (fixture) => campaignState(fixture),
-  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...enrolRoutes, ...signRoutes, ...publishRoutes] as Route<CampaignState>[],
-  control: { ...homeControl, ...publishControl },
+  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...enrolRoutes, ...signRoutes, ...publishRoutes, ...inviteRoutes] as Route<CampaignState>[],
+  control: { ...homeControl, ...publishControl, ...inviteControl },
 };

@@ -5,6 +5,7 @@
 import type { Person, Reply, RouteContext } from '../types.ts';
 import { findCampaign, type Campaign, type CampaignState, type Invitation } from './model.ts';
 import { isOrganiser, NOT_ORGANISER } from './orgRoutes.ts';
+import { anyPerson } from './directory.ts';
 
 type Ctx = RouteContext<CampaignState>;
 
@@ -45,6 +46,6 @@ export function forOwnActivity(key: string, handle: (ctx: Ctx, campaign: Campaig
 
 /** The person of an invitation ('' fields for one the directory no longer holds). */
 export function invitee(ctx: Ctx, inv: Invitation): { personName: string; mobilePhone: string; uuid: string } {
-  const p = ctx.core.people.find((x) => x.uuid === inv.personUuid);
+  const p = anyPerson(ctx, inv.personUuid);
   return { personName: p?.personName ?? '', mobilePhone: p?.mobilePhone ?? '', uuid: inv.personUuid };
 }

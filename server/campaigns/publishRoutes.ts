@@ -9,6 +9,7 @@ import { parseServerTime, serverTime } from '../time.ts';
 import type { Person, Reply, Route, RouteContext } from '../types.ts';
 import { isOrganiser, NOT_ORGANISER } from './orgRoutes.ts';
 import { findCampaign, type Campaign, type CampaignState, type Contact, type Invitation } from './model.ts';
+import { anyPerson } from './directory.ts';
 import type { PublishFields } from './publishFields.ts';
 
 type Ctx = RouteContext<CampaignState>;
@@ -165,7 +166,7 @@ function invitedLists(ctx: Ctx, c: Campaign, answers: number[], kind: number, se
   const known = new Map(idsOf(sentEntries).map((e) => [e.split('#')[0] ?? '', e] as const));
   const invs = ctx.state.invitations.filter((i) => i.campaignUuId === c.uuId && answers.includes(i.isApply));
   const entries = invs.map((i) => {
-    const p = ctx.core.people.find((x) => x.uuid === i.personUuid);
+    const p = anyPerson(ctx, i.personUuid);
     return p ? `${p.uuid}#${p.personName}#${p.mobilePhone}#${kind}` : known.get(i.personUuid) ?? `${i.personUuid}###${kind}`;
   });
   return { ids: invs.map((i) => ',' + i.personUuid).join(''), entries: entries.map((e) => ',' + e).join('') };
@@ -402,7 +403,7 @@ function publish(ctx: Ctx, person: Person): Reply {
   writeRecord(c, r);
   extrasOf(ctx.state).issued.delete(r.id);
   const added = invite(ctx, c, r);
-  const phones = added.map((id) => ctx.core.people.find((p) => p.uuid === id)?.mobilePhone ?? '').filter(Boolean);
+  const phones = added.map((id) => anyPerson(ctx, id)?.mobilePhone ?? '').filter(Boolean);
   if (phones.length) extrasOf(ctx.state).notices.push({ campaignUuId: c.uuId, phones, text: r.fields.msgContent, at: serverTime() });
   return answer(PUBLISHED, isEdit ? MESSAGES.edited : MESSAGES.published);
 }

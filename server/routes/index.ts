@@ -3,10 +3,11 @@ import type { Area } from '../types.ts';
 import { testArea } from './test.ts';
 import { loginArea } from './login.ts';
 import { campaignsArea } from '../campaigns/area.ts';
+import { directoryArea } from '../campaigns/directory.ts';
 import { passwordArea } from './password.ts';
 import { feedbackArea } from './feedback.ts';
 import { contactsArea } from './contacts.ts';
 import { scheduleArea } from './schedule.ts';
 import { meetFilesArea } from './meetFiles.ts';
 
-export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, passwordArea, contactsArea, scheduleArea, feedbackArea, meetFilesArea];
+export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, directoryArea, passwordArea, contactsArea, scheduleArea, feedbackArea, meetFilesArea];

@@ -4,7 +4,7 @@
  * and the install help.
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { expectWebViews, frameById, openHost, waitForWebView, webViewIds, webViews } from './support/host.ts';
+import { expectWebViews, frameById, openHost, pressBack, waitForWebView, webViewIds, webViews } from './support/host.ts';
 import { stand, TEST_SERVER_PORT } from './support/server.ts';
 import { openerAddress, seedSession } from './support/session.ts';
 import { freezeClock, settle, WANG } from './support/deputy.ts';
@@ -180,6 +180,32 @@ test.describe('role switch', () => {
     await expect.poll(async () => (await stand.log(PROFILE)).length).toBeGreaterThan(sent);
     await expect.poll(async () => (await webViews(page)).find((v) => v.id === MY)?.visible).toBe(true);
     expect((await stand.log(SWITCH)).map((e) => e.params.loginLocation)).toEqual(['1', '5']);
+  });
+
+  test('going back after a switch closes the pages of the side left; the session stays', async ({ page }) => {
+    const my = await myPageFromHome(page, BOTH, '1');
+    await my.getByRole('button', { name: '切换身份' }).click();
+    await my.getByRole('button', { name: '工作人员' }).click();
+    const org = await waitForWebView(page, ORG_MY);
+    await settle(page);
+    await org.getByRole('button', { name: '首页' }).click();
+    await page.clock.runFor(500);
+    await waitForWebView(page, '../org_index/index');
+    await settle(page);
+    const below = (await webViewIds(page)).slice(0, -4);
+
+    // The first back after the switch closes the deputy's pages, which the server no longer answers
+    // on this side; the organiser's My page is reloaded and works.
+    await pressBack(page);
+    await expectWebViews(page, [...below, ORG_MY]);
+    await settle(page);
+    await expect(org.locator('.my-count').first()).toHaveText(/^报名中（\d+）$/);
+    await pressBack(page);
+    await expectWebViews(page, below);
+    await settle(page);
+    expect(await page.evaluate(() => localStorage.getItem('qw.device.token'))).not.toBeNull();
+    const { sessions } = await stand.state<{ sessions: Array<{ token: string; side: number }> }>();
+    expect(sessions.map((s) => s.side)).toEqual([1]);
   });
 
   test('a side the person does not hold is refused and the session ends', async ({ page }) => {

@@ -106,16 +106,44 @@ function y4mOf(png: Buffer): Buffer {
   return Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]);
 }
 
+/** The sign-in code of an activity as the organiser's QR screen gets it: createQRcode names the picture under QRCode/. */
+async function signCodePicture(campaignUuid: string): Promise<Buffer> {
+  const { token } = await stand.session(LI);
+  const reply = await (await fetch(`${SERVER_BASE}/rdAndroid/deputyCampaign/createQRcode?callback=cb&appToken=${token}&campaignUuid=${campaignUuid}`)).text();
+  const { fileName } = JSON.parse(reply.slice('cb('.length, -1)) as { fileName: string };
+  return Buffer.from(await (await fetch(`${SERVER_BASE}/QRCode/${fileName}`)).arrayBuffer());
+}
+
+test('without a camera the scanner reads the code from a picture file, and the deputy is signed in', async ({ page }) => {
+  await stand.reset();
+  const code = await signCodePicture('c-103');
+  const blank = new PNG({ width: 40, height: 40 });
+  blank.data.fill(255);
+  await freezeClock(page);
+  const home = await signIn(page);
+  await card(home, '代表向选民述职活动').getByRole('button', { name: '立即签到' }).click();
+  const scanner = await waitForWebView(page, SCANNER);
+  // This browser has no camera.
+  await expect(scanner.getByTestId('scanner-view')).toContainText('无法使用摄像头');
+  const picture = scanner.getByTestId('scanner-picture');
+  await expect(scanner.getByRole('button', { name: '从图片识别二维码' })).toBeVisible();
+
+  await picture.setInputFiles({ name: 'blank.png', mimeType: 'image/png', buffer: PNG.sync.write(blank) });
+  await expect(scanner.getByRole('status')).toHaveText('图片中没有可识别的二维码');
+  await picture.setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: code });
+  await expect.poll(async () => {
+    await page.clock.runFor(100);
+    return (await stand.log(SIGN)).map((e) => e.plain.campaignUuId);
+  }).toEqual(['c-103']);
+  await page.clock.runFor(500);
+  await expectWebViews(page, [LOGIN, HOME]);
+  await expect(home.locator('.qw-dialog-msg')).toHaveText('签到成功');
+});
+
 test('the camera reads a sign-in code the stand-in drew, and the deputy is signed in', async ({}, testInfo) => {
   await stand.reset();
-  // The code as the organiser's sign-in QR screen gets it: createQRcode names the image under QRCode/.
-  const { token } = await stand.session(LI);
-  const reply = await (await fetch(`${SERVER_BASE}/rdAndroid/deputyCampaign/createQRcode?callback=cb&appToken=${token}&campaignUuid=c-103`)).text();
-  const { fileName } = JSON.parse(reply.slice('cb('.length, -1)) as { fileName: string };
-  const image = await fetch(`${SERVER_BASE}/QRCode/${fileName}`);
-  expect(image.headers.get('content-type')).toBe('image/png');
   const video = testInfo.outputPath('sign-code.y4m');
-  writeFileSync(video, y4mOf(Buffer.from(await image.arrayBuffer())));
+  writeFileSync(video, y4mOf(await signCodePicture('c-103')));
 
   const use = testInfo.project.use;
   const browser = await chromium.launch({

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { drawRows, ROW_HEIGHT, WINDOW_ROWS } from '../../../app/modules/scripts/shared/windowedRows.ts';
+import { drawRows, redrawRows, ROW_HEIGHT, WINDOW_ROWS } from '../../../app/modules/scripts/shared/windowedRows.ts';
 
 function list(): HTMLElement {
   const ul = document.createElement('ul');
@@ -42,5 +42,17 @@ describe('a long list draws the rows around its scroll position', () => {
     drawRows(ul, 5, (i) => row(i + 100));
     expect(texts(ul)).toEqual(['r100', 'r101', 'r102', 'r103', 'r104']);
     expect(spacer(ul, 'before')).toBeNull();
+  });
+
+  test('a list drawn again where it stands keeps its place, with rows added or taken away in place', () => {
+    const ul = list();
+    drawRows(ul, 2000, row);
+    scrollTo(ul, 1000 * ROW_HEIGHT);
+    redrawRows(ul, 2500, (i) => row(i + 10000));
+    expect(texts(ul)[0]).toBe('r10988');
+    expect(spacer(ul, 'after')).toBe((2500 - 988 - WINDOW_ROWS) * ROW_HEIGHT + 'px');
+    redrawRows(ul, 3, row);
+    expect(texts(ul)).toEqual(['r0', 'r1', 'r2']);
+    expect(ul.dataset.rows).toBe('3');
   });
 });

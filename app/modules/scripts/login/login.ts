@@ -7,6 +7,7 @@ import {
   Encrypt, Decrypt, Message, modal, isAlertOpen, Validate, time_over, getPhoneType, userAgent,
 } from '../../../static/common/js/base.ts';
 import { WATCHDOG_MS, type Reply } from '../../../static/common/js/http.ts';
+import { forgetSide } from '../../../static/common/js/side.ts';
 import { http_login } from '../requests/http_login.ts';
 import { runVersionCheck, type VersionReply, type VersionStop } from '../../login/version.ts';
 import {
@@ -160,6 +161,7 @@ function sendSignIn(attempt: number, v: SignInValues): void {
     }
     // Signed in: the button stays disabled until this page reloads.
     for (const [key, value] of sessionEntries(reply as LoginReply, v.phone)) app.storage.setItem(key, value);
+    forgetSide(getBridge());
     openLanding(homeFor(reply.dualIdentity, reply.personResult?.personType));
   });
 }

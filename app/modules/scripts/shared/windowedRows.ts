@@ -38,10 +38,14 @@ function drawSlice(list: HTMLElement, state: Drawn, start: number): void {
   list.replaceChildren(rows);
 }
 
+/** The first row to draw for the list's scroll position. */
+const startFor = (list: HTMLElement, count: number) =>
+  Math.max(0, Math.min(count - WINDOW_ROWS, Math.floor(list.scrollTop / ROW_HEIGHT) - ROWS_ABOVE));
+
 function onScroll(this: HTMLElement): void {
   const state = drawn.get(this);
   if (!state || state.count <= WINDOW_ROWS) return;
-  const wanted = Math.max(0, Math.min(state.count - WINDOW_ROWS, Math.floor(this.scrollTop / ROW_HEIGHT) - ROWS_ABOVE));
+  const wanted = startFor(this, state.count);
   if (wanted !== state.start) drawSlice(this, state, wanted);
 }
 
@@ -53,6 +57,21 @@ export function drawRows(list: HTMLElement, count: number, row: (index: number) 
   list.dataset.rows = String(count);
   list.scrollTop = 0;
   drawSlice(list, state, 0);
+}
+
+/**
+ * Draws the list again where it stands (rows that changed, or rows opened or closed in place),
+ * keeping its scroll position; a list not drawn yet is drawn from the top.
+ */
+export function redrawRows(list: HTMLElement, count: number, row: (index: number) => HTMLElement): void {
+  if (!drawn.has(list)) {
+    drawRows(list, count, row);
+    return;
+  }
+  const state: Drawn = { count, row, start: 0 };
+  drawn.set(list, state);
+  list.dataset.rows = String(count);
+  drawSlice(list, state, startFor(list, count));
 }
 
 /** Empties the list. */

@@ -1,12 +1,17 @@
 /** Page frame: status bar, swipe-back and back hook; root sizing; history back; loading overlay. */
 import type { DeviceBridge } from '../../../../runtime/bridge.ts';
 import { whenBridgeReady } from './init.ts';
+import { closeSideLeft } from './side.ts';
 
 export const STATUS_BAR_COLOR = '#d43c33';
 
-/** Leaving a page reloads the page that opened it, then the back goes on. */
+/**
+ * Leaving a page reloads the page that opened it, then the back goes on. Pages of a side the session
+ * has left by a role switch are closed first, so that back never uncovers one.
+ */
 export function backHook(bridge: DeviceBridge): (proceed: () => void) => void {
   return (proceed) => {
+    closeSideLeft(bridge);
     const opener = bridge.webviews.current().opener();
     if (opener && opener.isOpen()) opener.reload();
     proceed();

@@ -9,6 +9,7 @@ import { settings } from './settings.ts';
 import { getBridge, is_mobile } from './init.ts';
 import { Message } from './dialogs.ts';
 import { keptEntries, restoreKept } from './keptText.ts';
+import { noteSide, SIDE_PATHS } from './side.ts';
 
 export type ParamValue = string | number | boolean | null | undefined;
 export type Params = Record<string, ParamValue>;
@@ -113,7 +114,11 @@ export function makeHttp(env: HttpEnv): HttpApi {
       if (env.mobile) {
         const bridge = env.bridge();
         if (!bridge) throw new Error('no device bridge');
-        return bridge.http.jsonp(url, name);
+        return bridge.http.jsonp(url, name).then((reply) => {
+          // The server has put the session on another side: its pages beneath go when the user goes back.
+          if (SIDE_PATHS.has(path) && (reply as Reply | null)?.status === 'success') noteSide(bridge, params.loginLocation);
+          return reply;
+        });
       }
       return env.fetch(url).then((r) => r.text()).then((text) => parseJsonpCall(text, name));
     });
