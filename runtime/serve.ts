@@ -5,10 +5,10 @@
  *   /assets/*         -> <dist>/assets/*
  *   /tests/pages/x    -> <dist>/tests/pages/x.html
  *   /anything/else    -> <dist>/app/anything/else(.html)
- * Every path is resolved and checked to stay inside the build directory.
+ * Every path is resolved, symbolic links included, and checked to stay inside the build directory.
  */
 import { createServer, type Server } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -57,10 +57,14 @@ export function candidates(root: string, urlPath: string): string[] | null {
   return list.filter((p) => p === base || p.startsWith(base + sep));
 }
 
-async function firstFile(paths: string[]): Promise<string | null> {
+/** The first candidate that is a file whose real path (symbolic links followed) stays inside `root`. */
+async function firstFile(paths: string[], root: string): Promise<string | null> {
+  const base = await realpath(root);
   for (const p of paths) {
     try {
-      if ((await stat(p)).isFile()) return p;
+      const real = await realpath(p);
+      if (real !== base && !real.startsWith(base + sep)) continue;
+      if ((await stat(real)).isFile()) return real;
     } catch {
       // try the next form
     }
@@ -92,7 +96,7 @@ export function serveStatic(root: string, port: number): Promise<StaticServer> {
         return;
       }
       const list = candidates(root, url.pathname);
-      const file = list && (await firstFile(list));
+      const file = list && (await firstFile(list, root));
       if (!file) {
         // A screen that this build does not have gets a page that says so, not a blank web view.
         if (list && url.pathname.startsWith('/modules/')) {
