@@ -33,13 +33,23 @@ function securityPolicy(): Plugin {
   };
 }
 
+/** Static pages show a few settings without a script: "%QW_NAME%" in their markup becomes its text. */
+function settingsInMarkup(): Plugin {
+  const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const values: Record<string, string> = { QW_SUPPORT_ORG_NAME: settings.supportOrgName, QW_SUPPORT_PHONE: settings.supportPhone };
+  return {
+    name: 'settings-in-markup',
+    transformIndexHtml: (html) => html.replace(/%(QW_[A-Z_]+)%/g, (all, key: string) => (key in values ? escape(values[key]!) : all)),
+  };
+}
+
 export default defineConfig({
   root: '.',
   publicDir: false,
   define: {
     __APP_SETTINGS__: JSON.stringify(appSettings(settings)),
   },
-  plugins: [iconSprite(), securityPolicy()],
+  plugins: [iconSprite(), settingsInMarkup(), securityPolicy()],
   build: {
     outDir: process.env.QW_DIST || 'dist',
     emptyOutDir: true,

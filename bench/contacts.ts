@@ -6,7 +6,7 @@
  * frame after it). Budgets: a list drawn in under 50 ms, a keystroke within one frame (16.7 ms);
  * medians of the rounds.
  */
-import { launchSignedIn, median, startBench } from './harness.ts';
+import { keystrokeWork, launchSignedIn, median, startBench } from './harness.ts';
 import { BENCH_PORTS, report } from './budget.ts';
 
 const ROUNDS = 15;
@@ -54,27 +54,8 @@ try {
     lists.push(await drawn('#col2', PERSONS + 1, '#bench-large'));
   }
 
-  // Keystrokes with the 2,000 rows on screen: handling until the last input listener, plus the next frame's rendering.
-  await book.evaluate(() => {
-    const w = window as unknown as { keyWork: number[] };
-    w.keyWork = [];
-    let start = 0;
-    let handled = 0;
-    window.addEventListener('keydown', () => { start = performance.now(); }, { capture: true });
-    window.addEventListener('input', () => {
-      handled = performance.now() - start;
-      requestAnimationFrame(() => {
-        const frameStart = performance.now();
-        setTimeout(() => w.keyWork.push(handled + performance.now() - frameStart), 0);
-      });
-    });
-  });
-  await book.locator('#searchText').focus();
-  for (let i = 0; i < ROUNDS; i++) {
-    await page.keyboard.press(i % 2 ? 'Backspace' : 'a');
-    await book.waitForFunction((n) => (window as unknown as { keyWork: number[] }).keyWork.length >= n, i + 1);
-  }
-  keys.push(...await book.evaluate(() => (window as unknown as { keyWork: number[] }).keyWork));
+  // Keystrokes with the 2,000 rows on screen.
+  keys.push(...await keystrokeWork(page, book, '#searchText', ROUNDS));
 
   for (let i = 0; i < 5; i++) {
     await book.locator('#searchText').fill('通讯录人员');

@@ -72,3 +72,30 @@ export async function launchSignedIn(bench: Bench, address: string, phone = PHON
 
 /** The middle value of `xs`. */
 export const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/**
+ * Presses `rounds` keys in the field `selector` of `frame`; for each, ms of its handling until the
+ * last input listener, plus the rendering of the frame after it.
+ */
+export async function keystrokeWork(page: Page, frame: Frame, selector: string, rounds: number): Promise<number[]> {
+  await frame.evaluate(() => {
+    const w = window as unknown as { keyWork: number[] };
+    w.keyWork = [];
+    let start = 0;
+    let handled = 0;
+    window.addEventListener('keydown', () => { start = performance.now(); }, { capture: true });
+    window.addEventListener('input', () => {
+      handled = performance.now() - start;
+      requestAnimationFrame(() => {
+        const frameStart = performance.now();
+        setTimeout(() => w.keyWork.push(handled + performance.now() - frameStart), 0);
+      });
+    });
+  });
+  await frame.locator(selector).focus();
+  for (let i = 0; i < rounds; i++) {
+    await page.keyboard.press(i % 2 ? 'Backspace' : 'a');
+    await frame.waitForFunction((n) => (window as unknown as { keyWork: number[] }).keyWork.length >= n, i + 1);
+  }
+  return frame.evaluate(() => (window as unknown as { keyWork: number[] }).keyWork);
+}

@@ -5,7 +5,7 @@
  * the long list, and the work of one keystroke in the search field while the 2,000 rows are shown.
  * Budgets: a list drawn in under 50 ms, a tick and a keystroke within one frame (16.7 ms); medians.
  */
-import { launchSignedIn, median, startBench } from './harness.ts';
+import { keystrokeWork, launchSignedIn, median, startBench } from './harness.ts';
 import { BENCH_PORTS, report } from './budget.ts';
 
 const ROUNDS = 15;
@@ -60,27 +60,8 @@ try {
     })));
   }
 
-  // Keystrokes with the 2,000 rows on screen: handling until the last input listener, plus the next frame's rendering.
-  await picker.evaluate(() => {
-    const w = window as unknown as { keyWork: number[] };
-    w.keyWork = [];
-    let start = 0;
-    let handled = 0;
-    window.addEventListener('keydown', () => { start = performance.now(); }, { capture: true });
-    window.addEventListener('input', () => {
-      handled = performance.now() - start;
-      requestAnimationFrame(() => {
-        const frameStart = performance.now();
-        setTimeout(() => w.keyWork.push(handled + performance.now() - frameStart), 0);
-      });
-    });
-  });
-  await picker.locator('#searchText').focus();
-  for (let i = 0; i < ROUNDS; i++) {
-    await page.keyboard.press(i % 2 ? 'Backspace' : 'a');
-    await picker.waitForFunction((n) => (window as unknown as { keyWork: number[] }).keyWork.length >= n, i + 1);
-  }
-  const keys = await picker.evaluate(() => (window as unknown as { keyWork: number[] }).keyWork);
+  // Keystrokes with the 2,000 rows on screen.
+  const keys = await keystrokeWork(page, picker, '#searchText', ROUNDS);
 
   const searches: number[] = [];
   for (let i = 0; i < 5; i++) {

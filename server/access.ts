@@ -74,6 +74,13 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/deputyCampaign/signTimeList': 'organiser',
   'rdAndroid/deputyCampaign/signDetailed': 'organiser',
   'rdAndroid/deputyCampaign/signAll': 'organiser',
+  // motions and proposals (the route checks the motion session itself)
+  'rdAndroid/deputy/motionProposalApp/getProposalList': 'person',
+  'rdAndroid/deputy/motionProposalApp/getProposalInfoApp': 'person',
+  'rdAndroid/deputy/motionProposal/getProposalInfo': 'person',
+  'rdAndroid/deputy/motionProposal/getProposalInfoOther': 'person',
+  'rdAndroid/deputy/motionProposal/feedBackProposal': 'person',
+  'rdAndroid/deputy/motionProposalApp/download': 'person',
   // information services
   'rdAndroid/messageAndNotice/getMessageList': 'person',
   'rdAndroid/messageAndNotice/getNoticeDetails': 'person',
@@ -91,6 +98,7 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/meetFile/briefingdownloadFile': 'person',
   'rdAndroid/meetFile/otherFiledownloadFile': 'person',
   'upload/file/': 'anyone',
+  'upload/news/': 'anyone',
 };
 
 /** Any status but "success" ends the session in the app: only a request no page of that side sends gets it. */

@@ -1,9 +1,10 @@
-/** Deputy home: activity list, unread count, motion-service sign-in, invitation check, sign-in, QR-code login. */
+/** Deputy home: activity list, unread count, invitation check, sign-in, QR-code login. */
 import { createHmac, randomBytes, randomUUID } from 'node:crypto';
 import type { CoreState, Person, RawReply, Route } from '../types.ts';
 import { serverTime } from '../time.ts';
 import { findCampaign, invitationOf, type Campaign, type CampaignState, type Invitation, type SignRound } from './model.ts';
 import { qrPng } from './qrPng.ts';
+import { awaitingFeedback, type MotionState } from '../routes/motions.ts';
 
 /** What the stand-in keeps beside the fixture's data; a fresh state (reset, seed) starts empty. */
 interface HomeExtras {
@@ -75,9 +76,8 @@ export const homeRoutes: Route<CampaignState>[] = [
           invitedIsSignin: i.isSignin,
         }));
       const newsQWList = ctx.state.news.map((n) => ({ newsId: ctx.enc(n.newsId), title: ctx.enc(n.title) }));
-      const proposalViewList = ctx.state.proposals
-        .filter((p) => p.personUuid === person.uuid)
-        .map((p) => ({ proposalId: p.proposalId, title: p.title, unitInfo: p.unitInfo }));
+      // The deputy's own proposals whose reply awaits feedback, as the motion services keep them.
+      const proposalViewList = awaitingFeedback(ctx.areaState<MotionState>('motions'), person.uuid);
       return { state: 10000, message: '', campaignDeputyList, newsQWList, proposalViewList };
     },
   },
@@ -89,15 +89,6 @@ export const homeRoutes: Route<CampaignState>[] = [
       const msgType = Number(ctx.params.msgType);
       const count = ctx.state.inbox.filter((m) => m.phone === phone && m.msgType === msgType && !m.read).length;
       return { count };
-    },
-  },
-  {
-    path: 'rdAndroid/deputy/motionProposalApp/intoLogin',
-    handle: (ctx) => {
-      const session = ctx.session()!;
-      if (!ctx.state.motionUsers.includes(session.personUuid)) return { flag: 'error' };
-      session.sessionId = 'ms' + randomUUID().replace(/-/g, '').slice(0, 12);
-      return { flag: 'success', sessionId: session.sessionId };
     },
   },
   {

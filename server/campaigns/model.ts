@@ -1,6 +1,6 @@
 /**
  * The duty activities the stand-in keeps: activities, invitations, sign-in rounds and sign-ins,
- * message boards, attachments, news, motions awaiting feedback and unread messages.
+ * message boards, attachments, news and unread messages (motions are the motion services' own).
  * Counts of the duty record are derived from the same invitations.
  */
 
@@ -97,14 +97,6 @@ export interface NewsEntry {
   content?: string;
 }
 
-export interface ProposalEntry {
-  proposalId: string;
-  title: string;
-  unitInfo: string;
-  /** Whose motion it is, awaiting that person's feedback. */
-  personUuid: string;
-}
-
 export interface InboxMessage {
   /** Phone number of the receiver. */
   phone: string;
@@ -131,7 +123,6 @@ export interface CampaignState {
   signs: SignRecord[];
   board: BoardMessage[];
   news: NewsEntry[];
-  proposals: ProposalEntry[];
   inbox: InboxMessage[];
   notices: NoticeEntry[];
   /** People with access to the motion services (others get flag "error" from intoLogin). */
@@ -146,7 +137,6 @@ const EMPTY: CampaignState = {
   signs: [],
   board: [],
   news: [],
-  proposals: [],
   inbox: [],
   notices: [],
   motionUsers: [],

@@ -104,9 +104,14 @@ function updataIdentity(ctx: Ctx, person: Person): Reply {
   return {};
 }
 
-/** The organiser's counts, by the status of the published activities. */
+/**
+ * The organiser's counts, by status, of the district's published activities (the organiser's own
+ * and the others', as the activity list shows them), narrowed like that list by a title keyword.
+ */
 function getActivityCont(ctx: Ctx): Reply {
-  const count = (status: number) => ctx.state.campaigns.filter((c) => Number(c.campaignSataus) === status).length;
+  const keyword = ctx.plain('campaignTheme');
+  const listed = ctx.state.campaigns.filter((c) => keyword === '' || c.campaignTheme.includes(keyword));
+  const count = (status: number) => listed.filter((c) => Number(c.campaignSataus) === status).length;
   const SignUpCount = count(10);
   const SignInCount = count(15);
   const CompleteCount = count(20);

@@ -1,8 +1,10 @@
-/** News: the list by pages and one item in full. */
-import type { Route } from '../types.ts';
+/** News: the list by pages, one item in full, and the pictures that news and notice bodies show. */
+import { fixtureFile, rawText } from '../files.ts';
+import type { RawReply, Route } from '../types.ts';
 import type { CampaignState } from './model.ts';
 
 const MAX_PAGE_SIZE = 50;
+const PICTURES = 'upload/news/';
 
 /** A whole number of at least 1, or null. */
 function positive(v: string | undefined): number | null {
@@ -33,6 +35,16 @@ export const newsRoutes: Route<CampaignState>[] = [
           content: ctx.enc(n.content ?? ''),
         },
       };
+    },
+  },
+  {
+    // Pictures in bodies are plain <img> addresses under the server: no token, pictures only.
+    path: PICTURES,
+    prefix: true,
+    kind: 'raw',
+    handle: (ctx): RawReply => {
+      const name = ctx.path.slice(PICTURES.length);
+      return /^[\w-]+\.(png|jpg)$/.test(name) ? fixtureFile(name, name) : rawText(404, 'no such picture');
     },
   },
 ];

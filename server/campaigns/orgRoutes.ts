@@ -66,7 +66,8 @@ export const orgRoutes: Route<CampaignState>[] = [
     // Activities signing in, whose sign-in code the organiser can show at the venue.
     path: ORG_PATHS.getSignPerformCampaignList,
     handle: forOrganiser((ctx, person) => ({
-      performCampaignList: ownCurrent(ctx, person, [15]).map((c) => ({
+      // Only activities whose sign-in round is open now can show a code that signs anyone in.
+      performCampaignList: ownCurrent(ctx, person, [15]).filter((c) => Number(c.isOpenSignFlag) === 5).map((c) => ({
         campaignUuId: ctx.enc(c.uuId),
         campaignTheme: ctx.enc(c.campaignTheme),
       })),

@@ -9,5 +9,6 @@ import { feedbackArea } from './feedback.ts';
 import { contactsArea } from './contacts.ts';
 import { scheduleArea } from './schedule.ts';
 import { meetFilesArea } from './meetFiles.ts';
+import { motionsArea } from './motions.ts';
 
-export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, directoryArea, passwordArea, contactsArea, scheduleArea, feedbackArea, meetFilesArea];
+export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, directoryArea, passwordArea, contactsArea, scheduleArea, feedbackArea, meetFilesArea, motionsArea];

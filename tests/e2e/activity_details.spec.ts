@@ -49,6 +49,9 @@ test.beforeEach(async () => {
 });
 
 test('a deputy reads an enrolling activity: data rows, form rows, contacts, arrangement, files and the board as text', async ({ page }) => {
+  const seeded = fixture();
+  seeded.board = (seeded.board as Array<Record<string, unknown>>).map((m, i) => (i === 0 ? { ...m, content: '建议增加社区养老议题。<b>请安排</b>' } : m));
+  await stand.seed('campaigns', seeded);
   const { frame } = await open(page, 'c-101');
   await expect(frame.locator('#hint')).toHaveText('提示：该活动正在报名中，请您根据个人时间安排选择是否参加该活动。');
   expect(await rows(frame)).toEqual([
@@ -65,13 +68,13 @@ test('a deputy reads an enrolling activity: data rows, form rows, contacts, arra
     '所属街工委会： 栖梧街工委',
     '添加选民数： 12',
     '组织单位： 栖梧街道',
-    '活动安排： 一、听取选民意见 二、交流代表履职情况',
+    '活动安排： 一、听取选民对老旧小区改造、社区养老的意见 二、代表交流履职情况，现场答复选民关切',
   ]);
   const links = frame.locator('#detail a.phone-link');
   await expect(links).toHaveCount(2);
   expect(await links.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual(['tel:13900139002', 'tel:0571-86001002']);
   // The arrangement's empty line stays a paragraph of its own.
-  expect(await frame.locator('.arrangement p').allTextContents()).toEqual(['一、听取选民意见', '', '二、交流代表履职情况']);
+  expect(await frame.locator('.arrangement p').allTextContents()).toEqual(['一、听取选民对老旧小区改造、社区养老的意见', '', '二、代表交流履职情况，现场答复选民关切']);
   await expect(frame.locator('#files .file-link')).toHaveText(['座谈会议程.pdf', '联络站位置图.png']);
   await expect(frame.locator('#footer button')).toHaveText(['不参加', '参加']);
   await expect(frame.locator('#answer')).toBeHidden();
@@ -98,7 +101,12 @@ test.describe('rows, answers, footer and history by the activity', () => {
       answer: ['当前报名状态： 参加'], footer: ['我要签到'], history: 2, signs: [],
     },
     {
-      id: 'c-104', why: 'declined but signed in: reason row, no button, the sign-in in the history',
+      id: 'c-104', why: 'attending and signed in: no button, the sign-in in the history; asked twice for the history',
+      shape: ['会 议： 执法检查', '活动天数： 2天', '类 型： 视察', '发言内容： 食品安全法实施情况'],
+      answer: ['当前报名状态： 参加'], footer: [], history: 2, signs: ['已签到2026-12-27 08:41:10'],
+    },
+    {
+      id: 'c-104', why: 'declined but signed in: reason row, no button, the sign-in in the history', declined: true,
       shape: ['会 议： 执法检查', '活动天数： 2天', '类 型： 视察', '发言内容： 食品安全法实施情况'],
       answer: ['当前报名状态： 不参加', '不参加原因：'], footer: [], history: 1, signs: ['已签到2026-12-27 08:41:10'],
     },
@@ -113,6 +121,11 @@ test.describe('rows, answers, footer and history by the activity', () => {
   ];
   for (const c of cases) {
     test(`${c.id}: ${c.why}`, async ({ page }) => {
+      if ('declined' in c) {
+        const data = fixture();
+        data.invitations.find((i) => i.campaignUuId === c.id && i.personUuid === 'p-deputy-1').isApply = 0;
+        await stand.seed('campaigns', data);
+      }
       const { frame } = await open(page, c.id);
       const all = await rows(frame);
       const form = all.findIndex((r) => r.startsWith('活动形式：'));
@@ -432,7 +445,7 @@ test.describe('attachments', () => {
     expect((await webViews(page)).map((v) => v.id)).toContain(DETAILS_ID);
 
     await frame.getByRole('button', { name: '联络站位置图.png' }).click();
-    await expect(viewer.locator('img')).toHaveJSProperty('naturalWidth', 48);
+    await expect(viewer.locator('img')).toHaveJSProperty('naturalWidth', 640);
     await viewer.getByRole('button', { name: '关闭' }).click();
     await expect(viewer).toHaveCount(0);
   });

@@ -43,3 +43,16 @@ test('extras travel in the query: a card opens the details in the same tab', asy
   await expect(page).toHaveURL(/\/modules\/rep_performanceList\/activity_details\?campaignUuId=c-101&$/);
   await expect(page.getByText('栖梧街道代表联络站')).toBeVisible();
 });
+
+test('in a plain browser a picker keeps its result in the storage and stays', async ({ page }) => {
+  const session = await stand.session('13900139002');
+  await page.goto(`${SITE}/modules/login/login`);
+  await page.evaluate((token) => localStorage.setItem('token', token), session.token);
+  await page.goto(`${SITE}/modules/org_activity/inviteAttendPeople`);
+  await page.getByRole('tab', { name: '市人大代表' }).click();
+  await page.locator('#sourceBox .ip-person').filter({ hasText: '周强' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  expect(await page.evaluate(() => [localStorage.getItem('invite_ids_attend'), localStorage.getItem('invite_peos_attend')]))
+    .toEqual(['p-deputy-3', 'p-deputy-3#周强#13300133006#3']);
+  await expect(page).toHaveURL(/\/modules\/org_activity\/inviteAttendPeople$/);
+});

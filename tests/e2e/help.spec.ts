@@ -47,9 +47,13 @@ test('about and contact from the deputy\'s My page; "返回" comes back to it', 
   await expect(about.locator('figcaption')).toHaveText('栖梧人大');
   await expect(about.locator('.about-text')).toHaveCount(2);
   await expect(about.locator('.about-text').first()).toContainText('扫码签到');
+  // A static page: sized by its style alone, none of the shell's sizing ran.
+  const [inline, size] = await about.evaluate(() => [document.documentElement.style.fontSize, getComputedStyle(document.documentElement).fontSize]);
+  expect(inline).toBe('');
+  expect(parseFloat(size!)).toBeCloseTo(50, 2);
   await about.getByRole('button', { name: '返回' }).click();
   await expectWebViews(page, below);
-  // Leaving reloads the My page below.
+  // The static page has no back hook: the My page below is shown as it was.
   await expect(my.getByRole('button', { name: '联系我们' })).toBeVisible();
   await settle(page);
 
@@ -106,6 +110,18 @@ test.describe('app feedback', () => {
     });
   }
 });
+
+test('the thanks as a page of their own: "关闭" opens the older centre and leaves the thanks as they are', async ({ page }) => {
+  const frame = await launch(page, '/modules/com_feedBack/feedBackNextPage', '../com_feedBack/feedBackNextPage', '2');
+  const below = await webViewIds(page);
+  await expect(frame.getByRole('heading', { name: '反馈意见' })).toBeVisible();
+  await expect(thanksPage(frame)).toContainText('反馈成功');
+  await frame.getByRole('button', { name: '关闭' }).click();
+  await expectWebViews(page, [...below, '../org_myInfo/personalCenter']);
+  await expect(thanksPage(frame)).toBeVisible();
+  expect(await stand.log(SEND)).toEqual([]);
+});
+const thanksPage = (f: Frame) => f.locator('#feedbackDone');
 
 test('each help index opens its topics', async ({ page }) => {
   const rows: Array<[string, string, string]> = [

@@ -1,10 +1,11 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { waitForWebView } from './support/host.ts';
-import { signIn } from './support/deputy.ts';
+import { signIn, WANG } from './support/deputy.ts';
+import { launchSignedIn } from './support/session.ts';
 import { openOrganiserHome } from './support/organiser.ts';
 
 /** Every icon that `selector` finds: its symbol is in the page and it is drawn with some size. */
-async function expectIconsDrawn(frame: Frame, selector: string, count: number): Promise<void> {
+async function expectIconsDrawn(frame: Frame, selector: string, count: number, distinct = count): Promise<void> {
   const icons = frame.locator(selector);
   await expect(icons).toHaveCount(count);
   const drawn = await icons.evaluateAll((svgs) => svgs.map((svg) => {
@@ -15,7 +16,7 @@ async function expectIconsDrawn(frame: Frame, selector: string, count: number): 
   }));
   for (const icon of drawn) expect(icon, icon.ref).toEqual({ ref: expect.stringMatching(/^#i-/), found: true, sized: true });
   // Each entry says what it is with an icon of its own.
-  expect(new Set(drawn.map((d) => d.ref)).size).toBe(count);
+  expect(new Set(drawn.map((d) => d.ref)).size).toBe(distinct);
 }
 
 const homes: Array<[string, (page: Page) => Promise<Frame>, number]> = [
@@ -39,4 +40,10 @@ test('the My page keeps the tab icons of the home', async ({ page }) => {
   const my = await waitForWebView(page, '../rep_myInfo/userinfo');
   await expectIconsDrawn(my, '.tab-bar svg', 4);
   expect(await my.locator('.tab-bar use').evaluateAll((uses) => uses.map((u) => u.getAttribute('href')))).toEqual(homeTabs);
+});
+
+test('the app menu "更多" draws an icon for each of its entries', async ({ page }) => {
+  const { frame } = await launchSignedIn(page, WANG, '/modules/com_more/more?divNum=2', '../com_more/more');
+  // Its two entries under "我的应用" come again under "全部应用" with the same icons.
+  await expectIconsDrawn(frame, '.more-item:visible svg', 13, 11);
 });

@@ -7,7 +7,8 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { waitForWebView, webViews } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { launchSignedIn } from './support/session.ts';
-import { freezeClock, settle } from './support/deputy.ts';
+import { freezeClock, settle, WANG } from './support/deputy.ts';
+import { changePerson } from './support/people.ts';
 import { ORGANISER } from './support/organiser.ts';
 
 const PUBLISH = 'publish';
@@ -286,4 +287,20 @@ test('the older layout runs the same picker under "完成" and "搜索"', async 
   await openTab(page, picker, '已选');
   await expect(chosenNames(picker)).toHaveText(['孙丽']);
   await expect(picker.getByRole('button', { name: '完成' })).toBeVisible();
+});
+
+test('a name holding markup, "," or "#" shows as text and cannot split the lists', async ({ page }) => {
+  await changePerson(WANG, { personName: '<b>王</b>,#建国' });
+  const publish = await openPublish(page, { groupUserIdList: ',', groupUserContacts: ',' });
+  const picker = await openPicker(page, publish, '邀请代表');
+  await picker.getByPlaceholder('请选择要邀请的代表').fill('建国');
+  await picker.getByRole('button', { name: '查询' }).click();
+  await settle(page);
+  const row = personRow(picker, 'searchBox', '建国');
+  await expect(row.locator('.ip-name')).toHaveText('<b>王</b>,#建国');
+  await expect(row.locator('b')).toHaveCount(0);
+  await tapped(page, row);
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(publish.locator('#deputiesLine')).toHaveText('已邀请代表1位');
+  await expect(publish.locator('#groupUserContacts')).toHaveText(',p-deputy-1#<b>王</b>，＃建国#13800138001#2');
 });

@@ -74,9 +74,9 @@ test('"消息" on the home opens the inbox 500 ms later: messages and notices ne
   await expect(notice.locator('.page-title')).toHaveText('通知公告');
   await expect(notice.locator('#title')).toHaveText('关于召开区十七届人大三次会议的通知');
   await expect(notice.locator('#time')).toHaveText('2026-12-26 15:00:00');
-  await expect(notice.locator('#body p')).toHaveText('会议定于2027年1月20日召开。');
-  // "../..//QRCode/..." loads from the district server.
-  await expect(notice.locator('#body img')).toHaveAttribute('src', SERVER_BASE + 'upload/file/bp001/bp001_1.png');
+  await expect(notice.locator('#body p').first()).toHaveText(/^栖梧区第十七届人民代表大会第三次会议定于2027年1月12日/);
+  // "../..//upload/..." loads from the district server.
+  await expect(notice.locator('#body img')).toHaveAttribute('src', SERVER_BASE + 'upload/news/hall.png');
   await expect.poll(() => notice.locator('#body img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const [asked] = await stand.log(NOTICE);
   expect(asked!.params.uuid).toBe('nt-801');

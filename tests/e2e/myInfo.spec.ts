@@ -59,15 +59,16 @@ test('the deputy\'s My page: who is signed in, the four counts, the unread badge
   expect(await my.locator('#photo').getAttribute('src')).not.toMatch(/^https?:/);
 });
 
-test('texts of the profile go in as text; only an http(s) photo is shown; missing fields show nothing after the label', async ({ page }) => {
+test('texts of the profile go in as text; a photo under the server is shown, another scheme is not; missing fields show nothing after the label', async ({ page }) => {
   await changePerson(WANG, { personName: '<img src=x onerror=alert(1)>', seatMachine: undefined, groupName: null, headPortrait: 'javascript:alert(1)' });
   const my = await myPageFromHome(page);
   await expect(lines(my)).toHaveText(['姓名:<img src=x onerror=alert(1)>', '手机号:13800138001', '座机:', '']);
   await expect(my.locator('#person img')).toHaveCount(0);
   expect(await my.locator('#photo').getAttribute('src')).not.toContain('javascript');
 
+  // A relative address is the server's upload, under its base address.
   const photo = `http://127.0.0.1:${TEST_SERVER_PORT}/rdapp/upload/head.png`;
-  await changePerson(WANG, { headPortrait: photo });
+  await changePerson(WANG, { headPortrait: 'upload/head.png' });
   await my.evaluate(() => window.deviceBridge!.webviews.current().reload());
   const again = await waitForWebView(page, MY);
   await expect(again.locator('#photo')).toHaveAttribute('src', photo);

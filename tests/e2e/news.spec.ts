@@ -114,7 +114,8 @@ test('a news entry on the home opens the item: source, time, a sanitised body un
 });
 
 test('an item whose source and time are empty shows the labels alone', async ({ page }) => {
-  const { frame } = await launchSignedIn(page, '13800138001', '/modules/com_systemMessage/work_details', DETAILS_ID, { newsId: 'n-502' });
+  await stand.seed('campaigns', { ...fixture, news: [{ newsId: 'n-9', title: '代表联络站开展“代表接待日”活动', source: '', publishTime: '', content: '<p>正文</p>' }] });
+  const { frame } = await launchSignedIn(page, '13800138001', '/modules/com_systemMessage/work_details', DETAILS_ID, { newsId: 'n-9' });
   await expect(frame.locator('#title')).toHaveText('代表联络站开展“代表接待日”活动');
   await expect(frame.locator('#source')).toBeEmpty();
   await expect(frame.locator('#time')).toBeEmpty();

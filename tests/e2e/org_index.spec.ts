@@ -41,8 +41,8 @@ async function fixture(): Promise<Fixture> {
   return stand.state<Fixture>('campaigns');
 }
 
-/** The organiser's activities replaced by these (status 15 ones signing in), without invitations. */
-async function seedOwn(rows: Array<{ id: string; theme: string; status: number }>, more: Partial<Fixture> = {}): Promise<void> {
+/** The organiser's activities replaced by these (status 15 ones signing in, a round open unless `shut`), without invitations. */
+async function seedOwn(rows: Array<{ id: string; theme: string; status: number; shut?: boolean }>, more: Partial<Fixture> = {}): Promise<void> {
   const f = await fixture();
   await stand.seed('campaigns', {
     ...f,
@@ -50,7 +50,7 @@ async function seedOwn(rows: Array<{ id: string; theme: string; status: number }
       ...f.campaigns.filter((c) => c.publisherUuid !== 'p-staff-1'),
       ...rows.map((r, i) => ({
         uuId: r.id, campaignTheme: r.theme, campaignStartTime: `2026-12-${String(28 - i).padStart(2, '0')} 09:00:00`, campaignEndTime: '2026-12-30 17:00:00',
-        campaignAddress: '', departmentName: '', shapeName: '小组活动', campaignDetail: '', campaignSataus: r.status, isOpenSignFlag: 5,
+        campaignAddress: '', departmentName: '', shapeName: '小组活动', campaignDetail: '', campaignSataus: r.status, isOpenSignFlag: r.shut ? 1 : 5,
         contacts: [], files: [], rounds: [], publisherUuid: 'p-staff-1',
       })),
     ],
@@ -120,7 +120,10 @@ test.describe('the activity cards', () => {
   test('without activities the news rows show and open; with neither the box is empty until "page_reload" fills it', async ({ page }) => {
     await seedOwn([]);
     const home = await openHome(page);
-    await expect(home.locator('#card_box > *')).toHaveText(['区人大常委会召开第二十次会议', '代表联络站开展“代表接待日”活动']);
+    await expect(home.locator('#card_box > *')).toHaveText([
+      '区十七届人大三次会议将于1月12日召开', '区人大常委会开展食品安全法执法检查', '区人大常委会召开第二十次会议',
+      '代表联络站开展“代表接待日”活动', '区人大代表视察全区养老服务设施建设', '2026年区人大代表履职培训班结业',
+    ]);
     await home.getByText('代表联络站开展“代表接待日”活动').click();
     expect(await extrasOf(page, '../com_systemMessage/work_details')).toEqual({ newsId: 'n-502' });
     await closeView(page, home, '../com_systemMessage/work_details');
@@ -159,7 +162,10 @@ test.describe('the sign-in QR chooser', () => {
     await settle(page);
   }
 
+  const twoSigning = () => seedOwn([{ id: 'c-302', theme: '区人大常委会专题询问会', status: 15 }, { id: 'c-303', theme: '代表小组集中议政', status: 15 }]);
+
   test('several signing in: pick one, its code opens, the chooser waits behind it until "取消"', async ({ page }) => {
+    await twoSigning();
     const home = await openHome(page);
     await expect(popup(home)).toBeHidden();
     await tapQr(page, home);
@@ -191,6 +197,7 @@ test.describe('the sign-in QR chooser', () => {
   });
 
   test('back closes an alert over the chooser, then the chooser; the home stays', async ({ page }) => {
+    await twoSigning();
     const home = await openHome(page);
     await tapQr(page, home);
     await expect(popup(home)).toBeVisible();
@@ -214,8 +221,12 @@ test.describe('the sign-in QR chooser', () => {
     await expect(rows(home)).toHaveText([twenty, '甲乙丙丁戊．．．' + long.slice(-15)]);
   });
 
-  test('one signing in opens its code at once; none says so', async ({ page }) => {
-    await seedOwn([{ id: 'c-only', theme: '唯一签到中的活动', status: 15 }, { id: 'c-10', theme: '报名中的活动', status: 10 }]);
+  test('one signing in opens its code at once; none says so; one whose round is shut is not offered', async ({ page }) => {
+    await seedOwn([
+      { id: 'c-only', theme: '唯一签到中的活动', status: 15 },
+      { id: 'c-shut', theme: '签到已关闭的活动', status: 15, shut: true },
+      { id: 'c-10', theme: '报名中的活动', status: 10 },
+    ]);
     const home = await openHome(page);
     await tapQr(page, home);
     expect(await extrasOf(page, QR_SCREEN)).toEqual({ campaignUuId: 'c-only' });

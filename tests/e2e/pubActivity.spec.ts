@@ -4,12 +4,12 @@
  * at a time, and the activity on both sides; drafts and edits.
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { expectWebViews, openHost, waitForWebView } from './support/host.ts';
+import { expectWebViews, openHost, pressBack, waitForWebView, waitingShown, webViewIds } from './support/host.ts';
 import { stand } from './support/server.ts';
-import { seedSession } from './support/session.ts';
+import { openerAddress, seedSession } from './support/session.ts';
 import { freezeClock, okAlert, settle, WANG, SUN } from './support/deputy.ts';
 import { openOrganiserHome } from './support/organiser.ts';
-import { confirmPicker, dialogOf, openForm, PATHS, pickForm, pickInSheet, pickTime, seedsOf, standInPicker } from './support/publish.ts';
+import { confirmPicker, dialogOf, FORM, openForm, PATHS, pickForm, pickInSheet, pickTime, seedsOf, standInPicker } from './support/publish.ts';
 
 const HOME = '../org_index/index';
 const LOGIN = '/modules/login/login';
@@ -28,13 +28,13 @@ async function refusedWith(page: Page, form: Frame, message: string): Promise<vo
   await okAlert(page, form, message);
 }
 
-/** Taps OK on the alert showing `text`, which closes the form. */
-async function okClosing(page: Page, form: Frame, text: string): Promise<void> {
+/** Taps OK on the alert showing `text`, which closes the form (web view `id`). */
+async function okClosing(page: Page, form: Frame, text: string, id = FORM): Promise<void> {
   const alert = form.locator('.qw-dialog[data-kind="alert"]');
   await expect(alert.locator('.qw-dialog-msg')).toHaveText(text);
   await settle(page);
   await alert.getByRole('button').click();
-  await expect.poll(() => page.evaluate(() => window.deviceHost!.listWebViews().some((v) => v.id.includes('pubActivity')))).toBe(false);
+  await expect.poll(async () => (await webViewIds(page)).includes(id)).toBe(false);
 }
 
 /** The deputy signs in on the same phone and lands on the deputy home. */
@@ -150,4 +150,185 @@ test('an organiser publishes a report activity with notice, department and invit
   await expect(deputy.locator('.card-activity', { hasText: '代表向选民述职会' })).toHaveCount(1);
   const observer = await deputyHome(page, SUN);
   await expect(observer.locator('.card-activity', { hasText: '代表向选民述职会' })).toHaveCount(1);
+});
+
+test('a half-filled form is saved as a draft on leaving and comes back on the next "发布", backup contact and all', async ({ page }) => {
+  test.setTimeout(60_000);
+  const home = await openOrganiserHome(page);
+  let form = await openForm(page, home);
+  // Without a theme the draft is refused, and the leave dialog comes again.
+  await pressBack(page);
+  await dialogOf(form).getByRole('button', { name: '保存草稿' }).click();
+  await okAlert(page, form, '请填写活动主题');
+  await pressBack(page);
+  await expect(dialogOf(form).locator('.qw-dialog-msg')).toHaveText('已填写的内容将会丢失，可保存至草稿');
+  await dialogOf(form).getByRole('button', { name: '取消' }).click();
+
+  await form.locator('#campaignTheme').fill('半填的座谈会');
+  await pickForm(page, form, '学习交流', '座谈交流');
+  await pickInSheet(form, 'show_actDays', '2');
+  await form.locator('#contact_tel_bak').fill('13700137003');
+  await standInPicker(form, 'invitePeople');
+  await form.locator('#btn_invite').click();
+  await page.clock.runFor(500);
+  await confirmPicker(page, 'invitePeople', 'p-deputy-1', WANG_ENTRY, 1);
+  await pressBack(page);
+  await dialogOf(form).getByRole('button', { name: '保存草稿' }).click();
+  await okClosing(page, form, '草稿保存成功');
+  await expectWebViews(page, [LOGIN, HOME, 'activityType']);
+  const [draft] = await stand.log(PATHS.draft);
+  expect(draft!.plain).toMatchObject({ campaignSataus: '0', contactsList: '李晓梅&13900139002#&13700137003', workingCommittee: '', groupUserIdList: ',p-deputy-1' });
+  // A draft is nobody's invitation yet and no card of the home.
+  await expect(home.locator('.card-org', { hasText: '半填的座谈会' })).toHaveCount(0);
+
+  form = await openForm(page, home);
+  await expect(form.locator('#campaignTheme')).toHaveValue('半填的座谈会');
+  await expect(form.locator('#show_avtivity_type')).toHaveText('座谈交流');
+  await expect(form.locator('#show_actDays')).toHaveText('2');
+  await expect(form.locator('#contact_user_bak')).toHaveValue('');
+  await expect(form.locator('#contact_tel_bak')).toHaveValue('13700137003');
+  await expect(form.locator('#invite_info')).toHaveText('已邀请代表1位');
+  expect(await form.locator('#campaignUuid').inputValue()).toBe(draft!.params.campaignUuid);
+});
+
+test('editing a published activity from the hub keeps its invitees and adds the new one', async ({ page }) => {
+  test.setTimeout(60_000);
+  await seedSession(page, '13900139002', '2');
+  await openHost(page, openerAddress('/modules/org_activity/pubActivity', 'pubActivity', { campaignUuId: 'c-301', edit: 'true' }));
+  const form = await waitForWebView(page, 'pubActivity');
+  await settle(page);
+  await expect(form.locator('#pub_title')).toHaveText('修改活动');
+  await expect(form.locator('#campaignTheme')).toHaveValue('栖梧街道代表联络站接待日');
+  await expect(form.locator('#show_avtivity_type')).toHaveText('联系选民');
+  await expect(form.locator('#show_typeLXXM')).toHaveText('接待');
+  await expect(form.locator('#label_startTime')).toHaveText('2027年01月08日09时00分');
+  await expect(form.locator('#btn_select_depart')).toHaveValue('人大办公室');
+  await expect(form.locator('#invite_info')).toHaveText('已邀请代表3位');
+  // The observer row of an activity without observers does nothing in edit mode.
+  await form.locator('#btn_invite_attend').click();
+  await page.clock.runFor(500);
+  expect(await webViewIds(page)).not.toContain('inviteAttendPeople');
+
+  await form.locator('#campaignTheme').fill('联络站接待日（改期）');
+  await standInPicker(form, 'invitePeople');
+  await form.locator('#btn_invite').click();
+  await page.clock.runFor(500);
+  const locked = ',p-deputy-3,p-deputy-4,p-deputy-5';
+  await expect.poll(async () => (await seedsOf(page, 'invitePeople')).at(-1)).toMatchObject({ name: 'post_invite_data_edit', record: { groupUserIdList: locked } });
+  const lockedEntries = (await seedsOf(page, 'invitePeople')).at(-1)!.record.groupUserContacts as string;
+  await confirmPicker(page, 'invitePeople', 'p-deputy-1' + locked, WANG_ENTRY + ',' + lockedEntries.slice(1), 1);
+  await expect(form.locator('#invite_info')).toHaveText('已邀请代表4位');
+  await form.locator('#msgContent').fill('接待日改期，请准时参加');
+
+  await form.locator('#btn_activity_pub').click();
+  await dialogOf(form).getByRole('button', { name: '发布', exact: true }).click();
+  await okClosing(page, form, '修改成功', 'pubActivity');
+  const [sent] = await stand.log(PATHS.publish);
+  expect(sent!.params.campaignUuid).toBe('c-301');
+  expect(sent!.plain.campaignSataus ?? '').toBe('');
+  const state = await stand.state<{ campaigns: Array<{ uuId: string; campaignTheme: string }>; invitations: Array<{ campaignUuId: string; personUuid: string; isApply: number }> }>('campaigns');
+  expect(state.campaigns.find((c) => c.uuId === 'c-301')!.campaignTheme).toBe('联络站接待日（改期）');
+  expect(state.invitations.filter((i) => i.campaignUuId === 'c-301').map((i) => [i.personUuid, i.isApply])).toEqual([
+    ['p-deputy-3', 1], ['p-deputy-4', 0], ['p-deputy-5', 2], ['p-deputy-1', 2],
+  ]);
+});
+
+test('a picker that starts after its seed was fired asks for it and gets it', async ({ page }) => {
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  await standInPicker(form, 'invitePeople', 800);
+  await form.locator('#btn_invite').click();
+  await page.clock.runFor(500);
+  expect(await seedsOf(page, 'invitePeople')).toEqual([]);
+  await page.clock.runFor(300);
+  await expect.poll(() => seedsOf(page, 'invitePeople')).toEqual([
+    { name: 'post_invite_data', record: { groupUserIdList: '', groupUserContacts: '', sendPhoneUuId: 0 } },
+  ]);
+});
+
+test.describe('a record on its way', () => {
+  test('a second tap on "发布" sends nothing more; with no reply the organiser is told and keeps the form', async ({ page }) => {
+    test.setTimeout(60_000);
+    const home = await openOrganiserHome(page);
+    const form = await openForm(page, home);
+    await form.locator('#campaignTheme').fill('专题调研');
+    // A category name of more than 8 characters shows cut.
+    await pickForm(page, form, '常委会及专门委员...', '专题调研');
+    await pickInSheet(form, 'show_actDays', '1');
+    await form.locator('#campaignAddres').fill('区政府');
+    await form.locator('#msgContent').fill('请准时参加');
+    await standInPicker(form, 'invitePeople');
+    await form.locator('#btn_invite').click();
+    await page.clock.runFor(500);
+    await confirmPicker(page, 'invitePeople', 'p-deputy-1', WANG_ENTRY, 1);
+    await stand.never(PATHS.publish, 1);
+    await form.locator('#btn_activity_pub').click();
+    await dialogOf(form).getByRole('button', { name: '发布', exact: true }).click();
+    await expect.poll(async () => (await stand.log(PATHS.publish)).length).toBe(1);
+    await expect.poll(() => waitingShown(page)).toBe(true);
+    // A tap that gets through under the waiting indicator, and the back key.
+    await form.locator('#btn_activity_pub').dispatchEvent('click');
+    await pressBack(page);
+    await expect(dialogOf(form)).toHaveCount(0);
+    await page.clock.runFor(60_000);
+    await okAlert(page, form, '服务器未响应，请稍后重试');
+    expect(await waitingShown(page)).toBe(false);
+    await expect(form.locator('#campaignTheme')).toHaveValue('专题调研');
+    // Trying again publishes it.
+    await form.locator('#btn_activity_pub').click();
+    await dialogOf(form).getByRole('button', { name: '发布', exact: true }).click();
+    await okClosing(page, form, '发布成功');
+    expect(await stand.log(PATHS.publish)).toHaveLength(2);
+  });
+});
+
+test('the activity-form picker outlives its form and answers the next one; a congress form brings its own rows', async ({ page }) => {
+  test.setTimeout(60_000);
+  const home = await openOrganiserHome(page);
+  let form = await openForm(page, home);
+  await pickForm(page, form, '代表述职', '代表小组述职');
+  await pressBack(page);
+  await dialogOf(form).getByRole('button', { name: '离开' }).click();
+  await expectWebViews(page, [LOGIN, HOME, 'activityType']);
+
+  form = await openForm(page, home);
+  await form.locator('#btn_activityType').click();
+  const picker = await waitForWebView(page, 'activityType');
+  await settle(page);
+  // A new form stored no choice: the first category is the current one.
+  await expect(picker.locator('#group_list .type-row.is-on')).toHaveText('代表大会');
+  await picker.locator('#people_list .type-row', { hasText: '代表大会' }).click();
+  await expect(form.locator('#show_avtivity_type')).toHaveText('代表大会');
+  await settle(page);
+  const shown = await form.locator('.pub-row:not([hidden])[id]').evaluateAll((rows) => rows.map((r) => r.id).filter((id) => id !== 'actShape'));
+  expect(shown).toEqual(['session', 'meetingDB', 'actForm', 'addres_div', 'speak']);
+  await pickInSheet(form, 'show_meetingDB', '第二次会议');
+  await expect(form.locator('#meetingValueDB')).toHaveValue('mj-2');
+  // Picked again, the choice stored by the form is the one shown.
+  await form.locator('#btn_activityType').click();
+  await settle(page);
+  await expect(picker.locator('#people_list .type-row.is-on')).toHaveText('代表大会');
+});
+
+test('the real deputies picker, preloaded by the form, is seeded and hands its choice back', async ({ page }) => {
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  await form.locator('#btn_invite').click();
+  const picker = await waitForWebView(page, 'invitePeople');
+  await page.clock.runFor(500);
+  await settle(page);
+  await expect(picker.locator('#selectBox')).toHaveText('已选择0人');
+  await picker.getByPlaceholder('请选择要邀请的代表').fill('孙丽');
+  await picker.getByRole('button', { name: '查询' }).click();
+  await settle(page);
+  await picker.locator('#searchBox .ip-person', { hasText: '孙丽' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(form.locator('#invite_info')).toHaveText('已邀请代表1位');
+  await expect(form.locator('#groupUserIdList')).toHaveValue(',p-deputy-2');
+  await expect(form.locator('#groupUserContacts')).toHaveValue(',p-deputy-2#孙丽#13500135005#2');
+  // Opened again, it is seeded from the form: the one chosen.
+  await form.locator('#btn_invite').click();
+  await page.clock.runFor(500);
+  await settle(page);
+  await expect(picker.locator('#selectBox')).toContainText('已选择1人');
 });

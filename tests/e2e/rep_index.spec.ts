@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { deliverScan, expectWebViews, waitForWebView } from './support/host.ts';
+import { deliverScan, expectWebViews, frameById, waitForWebView } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { buildSettings, extrasOf, freezeClock, HOME, LIST, SCANNER, settle, signCode, signIn, storedValue, SUN, WANG } from './support/deputy.ts';
 import { closeView as closeWebView } from './support/views.ts';
@@ -35,9 +35,20 @@ function area(campaigns: Array<{ id: string; theme: string; status: number; sign
     invitations: campaigns.filter((c) => c.apply !== undefined).map((c) => ({
       invitedUuId: 'i-' + c.id, campaignUuId: c.id, personUuid: 'p-deputy-1', isApply: c.apply, isSignin: c.signin ?? 0, noAttendReasons: '',
     })),
-    news: [], proposals: [], inbox: [], motionUsers: ['p-deputy-1'],
+    news: [], inbox: [], motionUsers: ['p-deputy-1'],
     ...more,
   };
+}
+
+/** The deputy's own proposals whose reply awaits feedback, as the motion services keep them. */
+function awaiting(list: { id: string; title: string; unit: string }[]) {
+  return stand.seed('motions', {
+    currentSession: '18', sessions: { 18: '十七届三次会议' }, delegations: [],
+    motions: list.map((m) => ({
+      id: m.id, proposalCode: 'null', title: m.title, content: '', deputyUuid: 'p-deputy-1', deputyName: '王建国', delegation: '', session: '18',
+      stateInfo: '已答复', units: [{ unitName: m.unit, handleWay: 1 }], reportIsPublic: '1', replyTime: '2026-11-20', replyOpinion: '已办理。',
+    })),
+  });
 }
 
 /** Taps an element of the home and returns the frame of the scanner it opened. */
@@ -77,8 +88,8 @@ test.describe('the list', () => {
   test('each activity card shows the badge and footer of its status and answer, texts as text', async ({ page }) => {
     await stand.seed('campaigns', area(ROWS.map(([theme, status, signin, apply], i) => ({ id: `c-${i}`, theme, status, signin, apply })), {
       news: [{ newsId: 'n-1', title: '不该出现的新闻' }],
-      proposals: [{ proposalId: 'pr-1', title: '关于<b>公交</b>的建议', unitInfo: '区交通运输局', personUuid: 'p-deputy-1' }],
     }));
+    await awaiting([{ id: '1', title: '关于<b>公交</b>的建议', unit: '区交通运输局' }]);
     const home = await signIn(page);
     await expect(home.locator('.card-activity')).toHaveCount(ROWS.length);
     for (const [theme, , , , badge, footer] of ROWS) {
@@ -92,7 +103,7 @@ test.describe('the list', () => {
     await expect(home.locator('img')).toHaveCount(0);
     // Activities push the news out; the motions follow the cards.
     await expect(home.locator('.news-entry')).toHaveCount(0);
-    await expect(home.locator('#list > :last-child')).toHaveText(/待反馈议案建议关于<b>公交<\/b>的建议区交通运输局立即反馈/);
+    await expect(home.locator('#list > :last-child')).toHaveText(/待反馈议案建议关于<b>公交<\/b>的建议区交通运输局（单办）立即反馈/);
   });
 
   test('a motion card whose fields are of the wrong kind shows them empty, never "[object Object]"', async ({ page }) => {
@@ -124,10 +135,8 @@ test.describe('the list', () => {
   });
 
   test('without activities: news entries then motions; with neither, the motions alone', async ({ page }) => {
-    await stand.seed('campaigns', area([], {
-      news: [{ newsId: 'n-7', title: '区人大常委会召开会议' }],
-      proposals: [{ proposalId: 'pr-9', title: '关于增设公交线路的建议', unitInfo: '区交通运输局', personUuid: 'p-deputy-1' }],
-    }));
+    await stand.seed('campaigns', area([], { news: [{ newsId: 'n-7', title: '区人大常委会召开会议' }] }));
+    await awaiting([{ id: '9', title: '关于增设公交线路的建议', unit: '区交通运输局' }]);
     const home = await signIn(page);
     await expect(home.locator('#list > *')).toHaveText(['区人大常委会召开会议', /关于增设公交线路的建议/]);
 
@@ -135,10 +144,10 @@ test.describe('the list', () => {
     expect(await extrasOf(page, '../com_systemMessage/work_details')).toEqual({ newsId: 'n-7' });
     await closeView(page, home, '../com_systemMessage/work_details');
     await home.getByRole('button', { name: '立即反馈' }).click();
-    expect(await extrasOf(page, '../com_motion/motionProposalDetails03')).toEqual({ proposalId: 'pr-9' });
+    expect(await extrasOf(page, '../com_motion/motionProposalDetails03')).toEqual({ proposalId: '9' });
     await closeView(page, home, '../com_motion/motionProposalDetails03');
 
-    await stand.seed('campaigns', area([], { proposals: [{ proposalId: 'pr-9', title: '关于增设公交线路的建议', unitInfo: '区交通运输局', personUuid: 'p-deputy-1' }] }));
+    await stand.seed('campaigns', area([]));
     await home.evaluate(() => window.deviceBridge!.webviews.current().reload());
     const again = await waitForWebView(page, HOME);
     await expect(again.locator('#list > *')).toHaveText([/关于增设公交线路的建议/]);
@@ -293,7 +302,8 @@ test.describe('badge, motion services, menus and tabs', () => {
     const after = await storedValue(page, 'sessionId');
     expect(after).not.toBe(before);
     expect(after).toMatch(/^ms/);
-    expect(await storedValue(page, 'motion')).toBeNull();
+    // The old filter is gone (the list itself keeps an empty one while it is open).
+    expect(await storedValue(page, 'motion')).not.toBe('旧的筛选');
   });
 
   test('"议案建议" without motion rights: "您暂无此功能权限", nothing opens, the session stays', async ({ page }) => {
@@ -320,6 +330,8 @@ test.describe('badge, motion services, menus and tabs', () => {
       await home.getByRole('button', { name, exact: true }).click();
       await expectWebViews(page, [LOGIN, HOME, id]);
       if (title) await expect(page.locator(`.webview[data-webview-id="${id}"] .title-bar .title`)).toHaveText(title);
+      // The city site's stand-in reads like the site: its study page lists the laws.
+      if (id === study) await expect((await frameById(page, id)).locator('h1')).toHaveText('学习中心 · 法律法规');
       await closeView(page, home, id);
     }
   });

@@ -213,7 +213,7 @@ test.describe('native title bar and services', () => {
     const bar = page.getByTestId('title-bar');
     await expect(bar.locator('.title')).toHaveText('市人大');
     const site = await frameById(page, 'remote_web');
-    await expect(site.locator('h1')).toHaveText('市人大');
+    await expect(site.locator('header')).toHaveText('栖梧市人大常委会');
     expect(await site.evaluate(() => typeof (window as { deviceBridge?: unknown }).deviceBridge)).toBe('undefined');
 
     await bar.getByRole('button', { name: '返回' }).click();

@@ -21,16 +21,16 @@ test('"日程安排" opens the schedule under its title bar; days switch the mee
   await expect(tabs).toHaveText(['2026-12-29星期二', '2026-12-30星期三']);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   const meetings = schedule.locator('.dw-meeting');
-  await expect(meetings.locator('h3')).toHaveText(['区人大常委会第二十次会议', '主任会议', '代表小组长座谈会']);
+  await expect(meetings.locator('h3')).toHaveText(['食品安全法执法检查汇报会', '主任会议', '代表小组长座谈会']);
   // Trailing line feeds and carriage returns give no paragraphs of their own; an empty arrangement none at all.
-  await expect(meetings.nth(0).locator('p')).toHaveText(['上午9:00 报到', '上午9:30 全体会议']);
+  await expect(meetings.nth(0).locator('p')).toHaveText(['上午9:00 听取区市场监管局汇报', '上午10:30 检查组交流意见']);
   await expect(meetings.nth(1).locator('p')).toHaveCount(0);
   await expect(meetings.nth(2).locator('p')).toHaveText(['下午2:00 座谈', '下午4:00 结束']);
 
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'false');
-  await expect(meetings.locator('h3')).toHaveText(['预算审查专题会', '闭幕会']);
+  await expect(meetings.locator('h3')).toHaveText(['预算审查专题会', '预算执行调研座谈会']);
   await expect(meetings.nth(0).locator('p')).toHaveText(['上午9:00 审查', '', '下午 分组讨论']);
 });
 

@@ -17,10 +17,10 @@ const CODE = 'rdAndroid/deputyCampaign/createQRcode';
 
 type Fixture = { campaigns: Array<Record<string, unknown>>; [k: string]: unknown };
 
-/** Gives one activity of the stand-in another title. */
+/** Gives one activity of the stand-in another title, and opens its sign-in round (the chooser lists only open ones). */
 async function retitle(id: string, campaignTheme: string): Promise<void> {
   const f = await stand.state<Fixture>('campaigns');
-  await stand.seed('campaigns', { ...f, campaigns: f.campaigns.map((c) => (c.uuId === id ? { ...c, campaignTheme } : c)) });
+  await stand.seed('campaigns', { ...f, campaigns: f.campaigns.map((c) => (c.uuId === id ? { ...c, campaignTheme, isOpenSignFlag: 5 } : c)) });
 }
 
 const title = (frame: Frame) => frame.locator('#campaignTheme');

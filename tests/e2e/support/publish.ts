@@ -18,6 +18,7 @@ export const PATHS = {
 /** Taps "发布" on the organiser home and waits for the form with its start reply. */
 export async function openForm(page: Page, home: Frame): Promise<Frame> {
   const before = (await stand.log(PATHS.start)).length;
+  await settle(page);
   await home.locator('#go_publish').click();
   const form = await waitForWebView(page, FORM);
   await expect.poll(async () => (await stand.log(PATHS.start)).length).toBe(before + 1);

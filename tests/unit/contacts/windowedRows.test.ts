@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { drawRows, redrawRows, ROW_HEIGHT, WINDOW_ROWS } from '../../../app/modules/scripts/shared/windowedRows.ts';
+import { drawRows, markRow, redrawRows, ROW_HEIGHT, WINDOW_ROWS } from '../../../app/modules/scripts/shared/windowedRows.ts';
 
 function list(): HTMLElement {
   const ul = document.createElement('ul');
@@ -54,5 +54,23 @@ describe('a long list draws the rows around its scroll position', () => {
     redrawRows(ul, 3, row);
     expect(texts(ul)).toEqual(['r0', 'r1', 'r2']);
     expect(ul.dataset.rows).toBe('3');
+  });
+});
+
+describe('markRow', () => {
+  test('the marked row keeps its mark when it is scrolled out and drawn again; a new list forgets it', () => {
+    const ul = list();
+    // The builder marks the first row, as a department list does; the tapped row takes the mark.
+    const built = (i: number) => Object.assign(row(i), { className: i === 0 ? 'is-active' : '' });
+    drawRows(ul, 2000, built);
+    markRow(ul, rowsOf(ul)[5] as HTMLElement, 'is-active');
+    const marked = () => [...ul.querySelectorAll('.is-active')].map((c) => c.textContent);
+    expect(marked()).toEqual(['r5']);
+    scrollTo(ul, 1000 * ROW_HEIGHT);
+    expect(marked()).toEqual([]);
+    scrollTo(ul, 0);
+    expect(marked()).toEqual(['r5']);
+    drawRows(ul, 2000, built);
+    expect(marked()).toEqual(['r0']);
   });
 });

@@ -35,12 +35,13 @@ describe('shapeDetailRows', () => {
 });
 
 describe('activityDaysText', () => {
-  const decipher = (v: unknown) => `<${String(v)}>`;
+  const decipher = (v: unknown) => (v === undefined || v === null ? '' : `<${String(v)}>`);
   test.each([
     ['the number 0', 0, '0.5天'],
     ['the text "0"', '0', '0.5天'],
     ['the empty text', '', '0.5天'],
-    ['missing', undefined, '0.5天'],
+    ['missing: not equal to 0, deciphered to nothing', undefined, '天'],
+    ['null', null, '天'],
     ['an enciphered count is deciphered', 'c1ph3r', '<c1ph3r>天'],
   ])('%s', (_label, raw, text) => {
     expect(activityDaysText(raw, decipher)).toBe(text);

@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { photoAddress } from '../../../app/modules/scripts/shared/personView.ts';
+import { settings } from '../../../app/static/common/js/settings.ts';
 import { countText, offersRoleSwitch } from '../../../app/modules/scripts/myInfo/myInfo_rules.ts';
 import { birthRange, fourthLine, inRange, sexToSend } from '../../../app/modules/scripts/myInfo/profile_rules.ts';
 
-describe('photoAddress: only an http(s) address becomes the photo', () => {
+describe('photoAddress: an http(s) address, or a relative one under the server, becomes the photo', () => {
+  const base = settings.serverBaseUrl;
   test.each([
     ['http://127.0.0.1:5281/rdapp/upload/head.png', 'http://127.0.0.1:5281/rdapp/upload/head.png'],
     ['HTTPS://rd.example.cn/a b.jpg', 'https://rd.example.cn/a%20b.jpg'],
@@ -11,7 +13,9 @@ describe('photoAddress: only an http(s) address becomes the photo', () => {
     ['javascript:alert(1)', null],
     ['data:image/svg+xml,<svg onload=alert(1)>', null],
     ['//evil.example/x.png', null],
-    ['upload/head.png', null],
+    ['upload/head.png', `${base}upload/head.png`],
+    ['/upload/head%201.png', `${base}upload/head%201.png`],
+    ['\\\\evil.example\\x.png', null],
     ['http://', null],
     ['', null],
     [undefined, null],

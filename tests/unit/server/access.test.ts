@@ -38,6 +38,8 @@ const SUN = '13500135005'; // another deputy
 const LI = '13900139002'; // member of staff, organiser side
 const ZHAO = '13700137003'; // both roles
 
+type Signed = { token: string; sessionId: string };
+
 async function token(phone: string, side?: number): Promise<string> {
   return (await control<{ token: string }>('session', { phone, side })).token;
 }
@@ -117,6 +119,12 @@ const CALLERS: Array<[path: string, caller: Caller, asked?: string]> = [
   ['rdAndroid/deputyCampaign/signTimeList', 'organiser'],
   ['rdAndroid/deputyCampaign/signDetailed', 'organiser'],
   ['rdAndroid/deputyCampaign/signAll', 'organiser'],
+  ['rdAndroid/deputy/motionProposalApp/getProposalList', 'person'],
+  ['rdAndroid/deputy/motionProposalApp/getProposalInfoApp', 'person'],
+  ['rdAndroid/deputy/motionProposal/getProposalInfo', 'person'],
+  ['rdAndroid/deputy/motionProposal/getProposalInfoOther', 'person'],
+  ['rdAndroid/deputy/motionProposal/feedBackProposal', 'person'],
+  ['rdAndroid/deputy/motionProposalApp/download', 'person'],
   ['rdAndroid/messageAndNotice/getMessageList', 'person'],
   ['rdAndroid/messageAndNotice/getNoticeDetails', 'person'],
   ['rdAndroid/getNews/searchNewsList', 'person'],
@@ -132,6 +140,7 @@ const CALLERS: Array<[path: string, caller: Caller, asked?: string]> = [
   ['rdAndroid/meetFile/briefingdownloadFile', 'person'],
   ['rdAndroid/meetFile/otherFiledownloadFile', 'person'],
   ['upload/file/', 'anyone', 'upload/file/bp001/bp001_1.png'],
+  ['upload/news/', 'anyone', 'upload/news/hall.png'],
 ];
 
 test('every route has its line in the who-may-call table and its row here, and nothing else does', () => {
@@ -150,9 +159,10 @@ const SERVED: Record<Caller, [boolean, boolean, boolean, boolean]> = {
 
 describe.each(CALLERS)('%s (%s)', (path, caller, asked) => {
   test('is served to its callers only', async () => {
-    const tokens = ['', await token(WANG), await token(LI, 1), await token(ZHAO, 5)];
+    const callers = [null, await control<Signed>('session', { phone: WANG }), await control<Signed>('session', { phone: LI, side: 1 }), await control<Signed>('session', { phone: ZHAO, side: 5 })];
     const served = [];
-    for (const t of tokens) served.push(!turnedAway(await call(asked ?? path, t ? { appToken: t } : {})));
+    // The motion services' own session goes too, so that only the table can turn a caller away.
+    for (const c of callers) served.push(!turnedAway(await call(asked ?? path, c ? { appToken: c.token, sessionId: c.sessionId } : {})));
     expect(served).toEqual(SERVED[caller]);
   });
 });

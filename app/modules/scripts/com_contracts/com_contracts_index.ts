@@ -11,7 +11,7 @@ import { Http, type ParamValue, type Reply } from '../../../static/common/js/htt
 import { objectsOf, stored, textOf } from '../shared/fieldValues.ts';
 import { leavePage } from '../shared/ownView.ts';
 import { NO_HITS_TEXT, shortName } from './contracts_rules.ts';
-import { clearRows, drawRows } from '../shared/windowedRows.ts';
+import { clearRows, drawRows, markRow } from '../shared/windowedRows.ts';
 
 const CARD = '../com_contracts/userDetail';
 const DEPARTMENTS = '/rdAndroid/personList/getDepartmentList';
@@ -61,8 +61,7 @@ function parse_people_html(column: HTMLElement, list: Record<string, unknown>[],
 const openCard = (personUuid: string) => app.openWindow(CARD, { personUuid });
 
 function markActive(column: HTMLElement, row: HTMLElement): void {
-  for (const other of column.querySelectorAll('.is-active')) other.classList.remove('is-active');
-  row.classList.add('is-active');
+  markRow(column, row, 'is-active');
 }
 
 /** The three columns and what they show; `init_groups` loads the first. */

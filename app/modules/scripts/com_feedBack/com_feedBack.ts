@@ -1,10 +1,11 @@
 /** App feedback: the text goes to the server enciphered; thanks, and "关闭" back to an empty form. */
-import { app, Encrypt, init, is_android, Message, set_plus_events } from '../../../static/common/js/base.ts';
+import { Encrypt, init, is_android, Message, set_plus_events } from '../../../static/common/js/base.ts';
 import { keepTyped, type KeptText } from '../../../static/common/js/keptText.ts';
 import { http_req } from '../requests/http_req.ts';
 import { stored } from '../shared/fieldValues.ts';
 import { leavePage } from '../shared/ownView.ts';
-import { centreFor, EMPTY_FEEDBACK, isEmptyFeedback } from './com_feedBack_rules.ts';
+import { EMPTY_FEEDBACK, isEmptyFeedback } from './com_feedBack_rules.ts';
+import { openCentre } from './openCentre.ts';
 
 const form = document.getElementById('feedbackForm') as HTMLFormElement;
 const text = document.getElementById('feedback') as HTMLTextAreaElement;
@@ -42,8 +43,7 @@ export function save(): void {
 }
 
 function close(): void {
-  const centre = centreFor(stored('typeUser'));
-  if (centre) app.openWindow(centre);
+  openCentre();
   showForm();
 }
 

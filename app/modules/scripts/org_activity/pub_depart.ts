@@ -1,5 +1,6 @@
 /** The host department: a search box over the server's department list, chosen by a tap on an entry. */
 import { Encrypt, decrypt } from '../../../static/common/js/cipher.ts';
+import { backClosesPopup } from '../../../static/common/js/backLayers.ts';
 import { el } from '../../../static/common/js/dom.ts';
 import type { Reply } from '../../../static/common/js/http.ts';
 import { http_org } from '../requests/http_org.ts';
@@ -78,14 +79,9 @@ export function setUpDepartment(): void {
   byId('icon_depart_down').addEventListener('click', () => {
     list().hidden = !list().hidden;
   });
+  backClosesPopup(list());
   list().addEventListener('click', (e) => {
     const entry = (e.target as HTMLElement).closest<HTMLElement>('.pub-depart-item');
     if (entry) choose(entry);
   });
 }
-
-/** Whether the drop-down is open (the back key closes it first). */
-export const departmentListOpen = () => !list().hidden;
-export const hideDepartmentList = () => {
-  list().hidden = true;
-};

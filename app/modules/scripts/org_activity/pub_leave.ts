@@ -3,11 +3,9 @@ import { isAlertOpen, Message } from '../../../static/common/js/dialogs.ts';
 import { http_org } from '../requests/http_org.ts';
 import { leave } from './pub_exit.ts';
 import { pub, val } from './pub_form.ts';
-import { departmentListOpen, hideDepartmentList } from './pub_depart.ts';
 import { draftRecord, isSuccess } from './pub_record.ts';
 import { draftNeedsDays, invitedTwice } from './pub_rules.ts';
 import { sendRecord, tell } from './pub_send.ts';
-import { hideSheets, sheetOpen } from './pub_sheets.ts';
 import { isDemoUser, readRecordInput, shapeName } from './pub_snapshot.ts';
 
 /** Checks, builds and sends the draft; success closes the form. */
@@ -35,14 +33,11 @@ export function goBack_event(atOnce?: boolean): void {
     leave();
     return;
   }
-  // An open sheet or drop-down goes first, keeping what the form holds.
-  if (sheetOpen()) {
-    hideSheets();
-    return;
-  }
-  if (departmentListOpen()) {
-    hideDepartmentList();
-    return;
+  // The back key closes the page's dialogs before it reaches this hook, without their answer:
+  // a flag left by a dialog that is gone holds nothing any more.
+  if (!document.querySelector('.qw-dialog')) {
+    pub.is_pub_dialog = false;
+    pub.is_dialog = false;
   }
   if (pub.is_pub_dialog) return;
   if (atOnce || pub.finished) {

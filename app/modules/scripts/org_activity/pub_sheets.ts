@@ -3,6 +3,7 @@
  * choice sheets rising from the foot of the screen, and the re-display of a stored choice.
  */
 import { decrypt } from '../../../static/common/js/cipher.ts';
+import { backClosesPopup } from '../../../static/common/js/backLayers.ts';
 import { el } from '../../../static/common/js/dom.ts';
 import type { Reply } from '../../../static/common/js/http.ts';
 import { http_org } from '../requests/http_org.ts';
@@ -59,9 +60,6 @@ export function hideSheets(): void {
   for (const row of Object.keys(SHEETS) as SheetRow[]) byId(SHEETS[row].sheet).hidden = true;
 }
 
-/** Whether a sheet is up (the back key closes it first). */
-export const sheetOpen = () => !byId('sheets').hidden;
-
 function openSheet(row: SheetRow): void {
   hideSheets();
   byId('sheets').hidden = false;
@@ -109,6 +107,8 @@ function confirmSheet(row: SheetRow): void {
 
 /** Binds the sheets once: labels open them, "取消" closes every sheet, "确定" confirms, items take taps. */
 export function bindSheets(): void {
+  // Back closes an open sheet first, as "取消" does.
+  backClosesPopup(byId('sheets'), hideSheets);
   byId('sheet_mask').addEventListener('click', hideSheets);
   for (const row of Object.keys(SHEETS) as SheetRow[]) {
     const { sheet, label, confirm } = SHEETS[row];

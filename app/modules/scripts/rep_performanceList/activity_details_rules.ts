@@ -51,12 +51,12 @@ export function shapeDetailRows(shapeName: string | null | undefined): ShapeRow[
 }
 
 /**
- * The days row: a raw value equal to 0 (0, "0" or the empty text; a missing one counts as empty)
- * means half a day; any other value is deciphered.
+ * The days row: a raw value that equals 0 as the server's loose comparison takes it (0, "0", the
+ * empty text) means half a day; any other value is deciphered, so a missing one shows "天" alone.
  */
 export function activityDaysText(raw: unknown, decipher: (v: unknown) => string): string {
-  if (raw === null || raw === undefined || raw === 0 || raw === '0' || raw === '') return '0.5天';
-  return decipher(raw) + '天';
+  const zero = (typeof raw === 'number' || typeof raw === 'string') && Number(raw) === 0;
+  return zero ? '0.5天' : decipher(raw) + '天';
 }
 
 /** Only such values become "tel:" links; anything else is shown as plain text. */

@@ -3,6 +3,7 @@
  * record of the reply, the header lines and the photo.
  */
 import { decrypt } from '../../../static/common/js/cipher.ts';
+import { settings } from '../../../static/common/js/settings.ts';
 
 export type PersonFields = Record<string, unknown>;
 
@@ -12,13 +13,18 @@ export function personOf(reply: Record<string, unknown>): PersonFields | null {
   return p !== null && typeof p === 'object' && !Array.isArray(p) ? (p as PersonFields) : null;
 }
 
-/** The photo address when it is an http(s) address; anything else keeps the default picture. */
+/**
+ * The photo address: an http(s) address as it is, a relative one under the server's base address
+ * (where the server keeps its uploads); anything else (another scheme, "//host") keeps the default picture.
+ */
 export function photoAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (!/^https?:\/\//i.test(text)) return null;
+  if (text === '' || text.startsWith('//') || text.startsWith('\\')) return null;
+  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(text);
+  if (absolute && !/^https?:\/\//i.test(text)) return null;
   try {
-    const url = new URL(text);
+    const url = new URL(absolute ? text : settings.serverBaseUrl + text.replace(/^\/+/, ''));
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;

@@ -15,6 +15,8 @@ interface Drawn {
   count: number;
   row: (index: number) => HTMLElement;
   start: number;
+  /** The row marked by `markRow` and its class: a row drawn again when it scrolls back keeps the mark. */
+  mark: { index: number; className: string } | null;
 }
 
 const drawn = new WeakMap<HTMLElement, Drawn>();
@@ -32,7 +34,11 @@ function drawSlice(list: HTMLElement, state: Drawn, start: number): void {
   const end = Math.min(state.count, start + WINDOW_ROWS);
   const rows = document.createDocumentFragment();
   if (start > 0) rows.append(spacer('before', start));
-  for (let i = start; i < end; i++) rows.append(state.row(i));
+  for (let i = start; i < end; i++) {
+    const row = state.row(i);
+    if (state.mark) row.classList.toggle(state.mark.className, i === state.mark.index);
+    rows.append(row);
+  }
   if (end < state.count) rows.append(spacer('after', state.count - end));
   state.start = start;
   list.replaceChildren(rows);
@@ -52,7 +58,7 @@ function onScroll(this: HTMLElement): void {
 /** Shows `count` rows in the scrolling `list`, each made by `row` from its index, from the top. */
 export function drawRows(list: HTMLElement, count: number, row: (index: number) => HTMLElement): void {
   if (!drawn.has(list)) list.addEventListener('scroll', onScroll, { passive: true });
-  const state: Drawn = { count, row, start: 0 };
+  const state: Drawn = { count, row, start: 0, mark: null };
   drawn.set(list, state);
   list.dataset.rows = String(count);
   list.scrollTop = 0;
@@ -68,10 +74,23 @@ export function redrawRows(list: HTMLElement, count: number, row: (index: number
     drawRows(list, count, row);
     return;
   }
-  const state: Drawn = { count, row, start: 0 };
+  const state: Drawn = { count, row, start: 0, mark: drawn.get(list)!.mark };
   drawn.set(list, state);
   list.dataset.rows = String(count);
   drawSlice(list, state, startFor(list, count));
+}
+
+/**
+ * Marks one drawn row with `className` and takes the mark from the others, for as long as the list
+ * shows these rows (a row scrolled out and back in is drawn marked again).
+ */
+export function markRow(list: HTMLElement, row: HTMLElement, className: string): void {
+  const state = drawn.get(list);
+  const drawnRows = [...list.children].filter((c) => !c.classList.contains('rows-spacer'));
+  const at = drawnRows.indexOf(row);
+  for (const other of list.querySelectorAll('.' + CSS.escape(className))) other.classList.remove(className);
+  row.classList.add(className);
+  if (state && at >= 0) state.mark = { index: state.start + at, className };
 }
 
 /** Empties the list. */

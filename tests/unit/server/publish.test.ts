@@ -1,0 +1,121 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { readSettings } from '../../../settings.ts';
+import { makeFieldCipher } from '../../../cipher/fieldCipher.ts';
+import { startServer, type RunningServer } from '../../../server/main.ts';
+
+const settings = readSettings({ QW_SERVER_PORT: '0' });
+const cipher = makeFieldCipher(settings.cipherKey);
+let running: RunningServer;
+let base = '';
+
+beforeAll(async () => {
+  running = await startServer(settings);
+  base = `http://127.0.0.1:${(running.server.address() as AddressInfo).port}`;
+});
+afterAll(() => running.close());
+beforeEach(() => control('reset', {}));
+
+async function control<T = unknown>(op: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${base}/__control/${op}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  return (await res.json()) as T;
+}
+
+const token = async (phone: string, side: number) => (await control<{ token: string }>('session', { phone, side })).token;
+const LI = '13900139002';
+const ZHAO = '13700137003'; // organiser and deputy, publisher of nothing
+const WANG = '13800138001';
+
+/** The JSONP reply of a start request. */
+async function start(appToken: string, campaignUuId?: string): Promise<Record<string, any>> {
+  const q = new URLSearchParams({ callback: 'cb', appToken, ...(campaignUuId ? { campaignUuId: cipher.encrypt(campaignUuId) } : {}) });
+  const text = await (await fetch(`${base}/rdapp/rdAndroid/organiger/campaignPublish/index?${q}`)).text();
+  return JSON.parse(text.slice(3, -1));
+}
+
+/** A publish (or draft) POST carrying the given plain values, enciphered as the form does. */
+async function post(path: 'performCampaign' | 'saveDraft', appToken: string, values: Record<string, string>, raw: Record<string, string> = {}) {
+  const body = new URLSearchParams({ appToken, ...Object.fromEntries(Object.entries(values).map(([k, v]) => [k, cipher.encrypt(v)])), ...raw });
+  const text = await (await fetch(`${base}/rdapp/rdAndroid/organiger/campaignPublish/${path}`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })).text();
+  return JSON.parse(text.slice('parseResponse('.length, -1)) as { statuscode?: number; message?: string; status?: string };
+}
+
+const RECORD = {
+  campaignTheme: '调研', startTime: '2030-01-05 09:00:00', endTime: '2030-01-05 11:00:00', shapeName: '专题调研', shapeUuids: 'sf-302',
+  groupUserIdList: ',p-deputy-1', groupUserContacts: ',p-deputy-1#王建国#13800138001#2', groupUserIdListS: '', groupUserContactsS: '',
+  departmentId: 'd-01', contactsList: '李晓梅&13900139002', msgContent: '通知', activityDays: '1',
+};
+
+type State = { campaigns: Array<{ uuId: string; campaignSataus: number; campaignTheme: string; campaignEndTime: string }>; invitations: Array<{ campaignUuId: string; personUuid: string }> };
+
+describe('the publish POST', () => {
+  test('an organiser publishes under the id the start gave; sending it again makes no second activity', async () => {
+    const t = await token(LI, 1);
+    const id = (await start(t)).campaignUuid as string;
+    const first = await post('performCampaign', t, RECORD, { campaignUuid: id, campaignSataus: '10', updateTime: '' });
+    expect(first).toMatchObject({ statuscode: 10000, message: '发布成功' });
+    expect(await post('performCampaign', t, RECORD, { campaignUuid: id, campaignSataus: '10', updateTime: '' })).toMatchObject({ statuscode: 10000 });
+    const state = await control<State>('state?area=campaigns');
+    expect(state.campaigns.filter((c) => c.uuId === id)).toHaveLength(1);
+    expect(state.invitations.filter((i) => i.campaignUuId === id).map((i) => i.personUuid)).toEqual(['p-deputy-1']);
+  });
+
+  test.each<[string, () => Promise<{ t: string; raw: Record<string, string>; values?: Record<string, string> }>, string]>([
+    ['a deputy-side session', async () => ({ t: await token(ZHAO, 5), raw: { campaignUuid: 'x', campaignSataus: '10' } }), '您没有工作人员的权限'],
+    ['an id the start never gave', async () => ({ t: await token(LI, 1), raw: { campaignUuid: 'c-invented', campaignSataus: '10' } }), '您无权修改该活动'],
+    ['an edit of another organiser\'s activity', async () => ({ t: await token(ZHAO, 1), raw: { campaignUuid: 'c-301', campaignSataus: '' } }), '您无权修改该活动'],
+    ['a new activity over a published one of another organiser', async () => ({ t: await token(ZHAO, 1), raw: { campaignUuid: 'c-301', campaignSataus: '10' } }), '您无权修改该活动'],
+    ['one person invited twice', async () => {
+      const t = await token(LI, 1);
+      return { t, raw: { campaignUuid: (await start(t)).campaignUuid, campaignSataus: '10' }, values: { ...RECORD, groupUserIdListS: ',p-deputy-1' } };
+    }, '同一代表不可以同时邀请出席和列席！'],
+  ])('refuses %s', async (_name, make, message) => {
+    const { t, raw, values } = await make();
+    expect(await post('performCampaign', t, values ?? RECORD, raw)).toMatchObject({ statuscode: 10001, message });
+  });
+
+  test('an ended activity cannot be edited, nor opened for an edit', async () => {
+    const state = await control<State>('state?area=campaigns');
+    const c = state.campaigns.find((x) => x.uuId === 'c-301')!;
+    c.campaignEndTime = '2020-01-01 10:00:00';
+    await control('seed', { area: 'campaigns', data: state });
+    const t = await token(LI, 1);
+    expect(await post('performCampaign', t, RECORD, { campaignUuid: 'c-301', campaignSataus: '' })).toMatchObject({ message: '本活动已结束，不能修改活动！' });
+    expect(await start(t, 'c-301')).toMatchObject({ status: '40003', message: '本活动已结束，不能修改活动！' });
+  });
+
+  test('the demonstration numbers cannot publish or save a draft', async () => {
+    const { people } = await control<{ people: Array<Record<string, unknown>> }>('state');
+    await control('seed', { area: 'people', data: { people: people.map((p) => (p.mobilePhone === LI ? { ...p, mobilePhone: settings.demoPhoneNumbers[2] } : p)) } });
+    const t = await token(settings.demoPhoneNumbers[2]!, 1);
+    const id = (await start(t)).campaignUuid;
+    for (const path of ['performCampaign', 'saveDraft'] as const) {
+      expect(await post(path, t, RECORD, { campaignUuid: id, campaignSataus: path === 'saveDraft' ? '0' : '10' })).toMatchObject({ statuscode: 10001, message: '您没有操作权限' });
+    }
+  });
+});
+
+describe('drafts', () => {
+  test('the draft comes back on the next start, invitees as sent, and is published under its id', async () => {
+    const t = await token(LI, 1);
+    const id = (await start(t)).campaignUuid as string;
+    expect(await post('saveDraft', t, { ...RECORD, contactsList: '李晓梅&13900139002#赵文华&' }, { campaignUuid: id, campaignSataus: '0' })).toMatchObject({ statuscode: 10000 });
+    const again = await start(t);
+    expect(again.campaignUuid).toBe(id);
+    expect(cipher.decrypt(again.contactsList)).toBe('#李晓梅&13900139002#赵文华&');
+    expect(cipher.decrypt(again.deputyList)).toBe(',p-deputy-1');
+    expect(again.performCampaign.uuId).toBe(id);
+    const state = await control<State>('state?area=campaigns');
+    expect(state.invitations.filter((i) => i.campaignUuId === id)).toEqual([]);
+    expect(await post('performCampaign', t, RECORD, { campaignUuid: id, campaignSataus: '10', updateTime: again.performCampaign.updateTime })).toMatchObject({ statuscode: 10000 });
+    expect((await start(t)).campaignUuid).not.toBe(id);
+  });
+
+  test('a deputy is never shown a draft, and a published activity cannot be saved back as one', async () => {
+    const t = await token(LI, 1);
+    expect(await post('saveDraft', t, RECORD, { campaignUuid: 'c-301', campaignSataus: '0' })).toMatchObject({ statuscode: 10001 });
+    const w = await token(WANG, 5);
+    expect((await start(w)).status).toBe('40003');
+  });
+});
