@@ -105,9 +105,10 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
 export const NOT_PERMITTED = { status: '40003', message: '您没有该操作的权限' };
 
 /** What a signed-in caller the path does not serve is told (a form POST reads `statuscode`). */
-export function refusalFor(caller: Caller, kind: 'jsonp' | 'post' | 'raw'): Record<string, string> {
+export function refusalFor(caller: Caller, kind: 'jsonp' | 'post' | 'raw'): Record<string, string | number> {
   const refusal = caller === 'organiser' ? { ...NOT_ORGANISER } : { ...NOT_PERMITTED };
-  return kind === 'post' ? { ...refusal, statuscode: refusal.status } : refusal;
+  // 10001: the form replies' own refusal, whose message the publish form shows.
+  return kind === 'post' ? { ...refusal, statuscode: 10001 } : refusal;
 }
 
 /** Whether the caller of a request (its session and person, or none) is one the path serves. */
