@@ -107,13 +107,12 @@ test.describe('the list', () => {
   });
 
   test('a motion card whose fields are of the wrong kind shows them empty, never "[object Object]"', async ({ page }) => {
-    await stand.seed('campaigns', area([], {
-      proposals: [{ proposalId: 'pr-1', title: { text: '标题' }, unitInfo: ['区交通运输局'], personUuid: 'p-deputy-1' }],
-    }));
+    await stand.seed('campaigns', area([]));
+    await awaiting([{ id: 'pr-1', title: { text: '标题' } as unknown as string, unit: '区交通运输局' }]);
     const home = await signIn(page);
     const motion = home.locator('.card-motion');
+    await expect(motion.locator('.card-unit')).toHaveText('区交通运输局（单办）');
     await expect(motion.locator('.card-theme')).toHaveText('');
-    await expect(motion.locator('.card-unit')).toHaveText('');
     await expect(home.locator('body')).not.toContainText('[object Object]');
   });
 
