@@ -17,8 +17,12 @@ export interface Settings {
   mailSiteUrl: string;
   /** Server of the opinion-collection module. */
   cityServerBaseUrl: string;
-  /** Static data files of the demonstration edition. */
+  /** Static data files of the demonstration edition: a folder under the server, without a trailing "/". */
   demoDataBaseUrl: string;
+  /** The suffix under which the server keeps the demonstration data files. */
+  demoDataFileSuffix: string;
+  /** The two activities of the demonstration data whose details have data files of their own. */
+  demoActivityIds: string[];
   demoMessageListUrl: string;
   /** Text before the first "=" of every sign-in QR code. */
   signLinkPrefix: string;
@@ -71,15 +75,18 @@ export function readSettings(env: Env = {}): Settings {
   const serverPort = num(env.QW_SERVER_PORT, DEFAULT_SERVER_PORT);
   const serverContextPath = env.QW_SERVER_CONTEXT_PATH || '/rdapp/';
   const serverOrigin = `http://127.0.0.1:${serverPort}`;
+  const serverBaseUrl = env.QW_SERVER_BASE_URL || serverOrigin + serverContextPath;
   return {
-    serverBaseUrl: env.QW_SERVER_BASE_URL || serverOrigin + serverContextPath,
+    serverBaseUrl,
     citySiteBaseUrl: env.QW_CITY_SITE_BASE_URL || `${serverOrigin}/city/`,
     newsSiteBaseUrl: env.QW_NEWS_SITE_BASE_URL || `${serverOrigin}/news/`,
     decisionSupportUrl: env.QW_DECISION_SUPPORT_URL || `${serverOrigin}/decision/`,
     mailSiteUrl: env.QW_MAIL_SITE_URL || `${serverOrigin}/mail/`,
     cityServerBaseUrl: env.QW_CITY_SERVER_BASE_URL || `${serverOrigin}/cityrd/`,
-    demoDataBaseUrl: env.QW_DEMO_DATA_BASE_URL || `${serverOrigin}/demo/`,
-    demoMessageListUrl: env.QW_DEMO_MESSAGE_LIST_URL || `${serverOrigin}/demo/messageList.json`,
+    demoDataBaseUrl: env.QW_DEMO_DATA_BASE_URL || `${serverBaseUrl}static/jiekou`,
+    demoDataFileSuffix: env.QW_DEMO_DATA_FILE_SUFFIX ?? '.js',
+    demoActivityIds: (env.QW_DEMO_ACTIVITY_IDS || 'a3f0c2d94b7e41e8a6d5c1b2e3f40517,b81d7e6f52a94c3b9e0f1a2d3c4b5e68').split(',').map((s) => s.trim()).filter(Boolean),
+    demoMessageListUrl: env.QW_DEMO_MESSAGE_LIST_URL || `${serverBaseUrl}static/jiekou/messageList.js`,
     signLinkPrefix: env.QW_SIGN_LINK_PREFIX || 'https://rd.example.cn/qd?campaignUuId',
     cipherKey: env.QW_CIPHER_KEY || 'qiwurenda2018key',
     demoAccountPhone: env.QW_DEMO_ACCOUNT_PHONE || '18800000000',

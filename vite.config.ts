@@ -48,6 +48,8 @@ export default defineConfig({
   publicDir: false,
   define: {
     __APP_SETTINGS__: JSON.stringify(appSettings(settings)),
+    // Device builds use the host's field cipher and leave the AES library out of every page.
+    __OWN_FIELD_CIPHER__: JSON.stringify(!settings.is_mobile),
   },
   plugins: [iconSprite(), settingsInMarkup(), securityPolicy()],
   build: {

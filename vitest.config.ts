@@ -4,6 +4,8 @@ import { appSettings, readSettings } from './settings.ts';
 export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(appSettings(readSettings(process.env))),
+    // Shell code under test may run without a bridge.
+    __OWN_FIELD_CIPHER__: 'true',
   },
   test: {
     include: ['tests/unit/**/*.test.ts'],

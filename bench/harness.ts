@@ -54,16 +54,16 @@ export async function startBench(o: BenchOptions): Promise<Bench> {
 }
 
 /** Signs a deputy (or the person of `phone`) in, opens the device host launching `address` and returns the host page and that page's frame once ready. */
-export async function launchSignedIn(bench: Bench, address: string, phone = PHONE): Promise<{ page: Page; frame: Frame }> {
+export async function launchSignedIn(bench: Bench, address: string, phone = PHONE, userType = '1'): Promise<{ page: Page; frame: Frame }> {
   const session = await (await fetch(bench.control + 'session', { method: 'POST', body: JSON.stringify({ phone }) })).json();
   const page = await bench.browser.newPage({ viewport: { width: 375, height: 667 } });
   // tsx names inner functions through a helper that the page does not have.
   await page.addInitScript('window.__name = (f) => f');
   await page.goto(`${bench.hostUrl}/assets/none`);
-  await page.evaluate(([prefix, s, phone]) => {
-    const keys = { token: s.token, sessionId: s.sessionId, phoneNumber: phone, identify: '0', userType: '1' };
+  await page.evaluate(([prefix, s, phone, type]) => {
+    const keys = { token: s.token, sessionId: s.sessionId, phoneNumber: phone, identify: '0', userType: type };
     for (const [k, v] of Object.entries(keys)) localStorage.setItem(prefix + k, v);
-  }, [STORAGE_PREFIX, session, phone] as const);
+  }, [STORAGE_PREFIX, session, phone, userType] as const);
   await page.goto(`${bench.hostUrl}/host?launch=${encodeURIComponent(address)}`);
   await page.waitForFunction((a) => window.deviceHost?.isReady(a), address);
   const frame = page.frames().find((f) => f.url().includes(address)) as Frame;

@@ -46,7 +46,8 @@ try {
     for (const [i, p] of pages.entries()) times[i]!.push(await openOnce(p.address, p.id, p.selector));
   }
   const empty = median(times[0]!);
-  console.log(`empty page: ${empty.toFixed(1)} ms (median of ${ROUNDS})`);
+  const taken = await page.evaluate(() => window.deviceHost!.firstRepliesTaken());
+  console.log(`empty page: ${empty.toFixed(1)} ms (median of ${ROUNDS}); first lists sent by the host while the page loaded: ${taken} of ${2 * ROUNDS}`);
   for (const [i, p] of pages.entries()) {
     if (i === 0) continue;
     const ms = median(times[i]!);

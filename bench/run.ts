@@ -8,6 +8,7 @@ const steps: Array<{ name: string; cmd: string[] }> = [
   { name: 'field cipher', cmd: ['tsx', 'bench/cipher.ts'] },
   { name: 'script size', cmd: ['sh', '-c', 'vite build --logLevel error --outDir dist-bench-size --emptyOutDir && tsx bench/size.ts dist-bench-size'] },
   { name: 'page open', cmd: ['tsx', 'bench/open-page.ts'] },
+  { name: 'long lists', cmd: ['tsx', 'bench/lists.ts'] },
   { name: 'address book', cmd: ['tsx', 'bench/contacts.ts'] },
   { name: 'invitee picker', cmd: ['tsx', 'bench/invitePicker.ts'] },
 ];

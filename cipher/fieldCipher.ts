@@ -15,20 +15,21 @@ export interface FieldCipher {
   decrypt(cipherText: string): string;
 }
 
-const encoder = new TextEncoder();
+// Everything at the top is marked pure, so that a build whose pages use the host's cipher drops this module.
+const encoder = /* @__PURE__ */ new TextEncoder();
 // Bytes that are not UTF-8 text are no cipher text of ours: they decipher to the empty text.
-const decoder = new TextDecoder('utf-8', { fatal: true });
+const decoder = /* @__PURE__ */ new TextDecoder('utf-8', { fatal: true });
 
-// The block functions take the 16 bytes as four little-endian words, as a Uint32Array sees them here.
-const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-
-const HEX_PAIRS = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+const HEX_PAIRS = /* @__PURE__ */ Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 // Value of each hexadecimal digit by character code; -1 for any other character.
-const HEX_VALUE = new Int8Array(128).fill(-1);
-for (let i = 0; i < 16; i++) {
-  HEX_VALUE['0123456789abcdef'.charCodeAt(i)] = i;
-  HEX_VALUE['0123456789ABCDEF'.charCodeAt(i)] = i;
-}
+const HEX_VALUE = /* @__PURE__ */ (() => {
+  const values = new Int8Array(128).fill(-1);
+  for (let i = 0; i < 16; i++) {
+    values['0123456789abcdef'.charCodeAt(i)] = i;
+    values['0123456789ABCDEF'.charCodeAt(i)] = i;
+  }
+  return values;
+})();
 
 function toHex(bytes: Uint8Array): string {
   let out = '';
@@ -63,7 +64,8 @@ function unpadded(bytes: Uint8Array): Uint8Array | null {
 export function makeFieldCipher(key: string): FieldCipher {
   const keyBytes = encoder.encode(key);
   if (keyBytes.length !== 16) throw new Error('the field cipher key must be 16 bytes of UTF-8 text');
-  if (!littleEndian) return wholeMessageCipher(keyBytes);
+  // The block functions take the 16 bytes as four little-endian words, as a Uint32Array sees them here.
+  if (new Uint8Array(new Uint32Array([1]).buffer)[0] !== 1) return wholeMessageCipher(keyBytes);
   const encKey = unsafe.expandKeyLE(keyBytes);
   const decKey = unsafe.expandKeyDecLE(keyBytes);
 

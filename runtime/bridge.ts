@@ -9,6 +9,8 @@
  * keep their kind (true stays true, 1 stays a number) and share nothing with the sender.
  */
 
+import type { FieldCipher } from '../cipher/fieldCipher.ts';
+
 /** Name of the event fired at a page's window once `window.deviceBridge` is in place. */
 export const BRIDGE_READY_EVENT = 'devicebridgeready';
 
@@ -289,6 +291,8 @@ export interface Badge {
 
 export interface DeviceBridge {
   webviews: WebViews;
+  /** The app's field cipher, kept by the host for every page: its key expanded once, its code warm. */
+  fieldCipher: FieldCipher;
   back: Back;
   statusBar: StatusBar;
   dialogs: NativeDialogs;

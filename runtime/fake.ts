@@ -17,6 +17,8 @@ import {
   type TitleBarStyle,
   type WebView,
 } from './bridge.ts';
+import { makeFieldCipher } from '../cipher/fieldCipher.ts';
+import { settings } from './host/settings.ts';
 
 export interface FakeView {
   id: string;
@@ -333,6 +335,7 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
     },
     pickers: { pickDate: pick('date'), pickDateTime: pick('datetime') },
     badge: { set: (n) => void (fake.badge = n) },
+    fieldCipher: makeFieldCipher(settings.cipherKey),
   };
   return Object.assign(bridge, { fake });
 }

@@ -9,6 +9,7 @@
  */
 import { createServer, type Server } from 'node:http';
 import { readFile, realpath, stat } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -58,18 +59,32 @@ export function candidates(root: string, urlPath: string): string[] | null {
 }
 
 /** The first candidate that is a file whose real path (symbolic links followed) stays inside `root`. */
-async function firstFile(paths: string[], root: string): Promise<string | null> {
+async function firstFile(paths: string[], root: string): Promise<{ path: string; stats: Stats } | null> {
   const base = await realpath(root);
   for (const p of paths) {
     try {
       const real = await realpath(p);
       if (real !== base && !real.startsWith(base + sep)) continue;
-      if ((await stat(real)).isFile()) return real;
+      const stats = await stat(real);
+      if (stats.isFile()) return { path: real, stats };
     } catch {
       // try the next form
     }
   }
   return null;
+}
+
+/** File bodies read once and kept while the file stays as it was, since every page open asks for the same few. */
+function fileCache() {
+  const kept = new Map<string, { body: Buffer; tag: string }>();
+  return async (path: string, stats: Stats): Promise<{ body: Buffer; tag: string }> => {
+    const tag = `"${stats.size.toString(36)}-${Math.trunc(stats.mtimeMs).toString(36)}"`;
+    const hit = kept.get(path);
+    if (hit && hit.tag === tag) return hit;
+    const entry = { body: await readFile(path), tag };
+    kept.set(path, entry);
+    return entry;
+  };
 }
 
 const MISSING_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -84,6 +99,7 @@ export interface StaticServer {
 
 /** Serves `root` on 127.0.0.1:`port`. */
 export function serveStatic(root: string, port: number): Promise<StaticServer> {
+  const read = fileCache();
   const server: Server = createServer(async (req, res) => {
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -96,8 +112,8 @@ export function serveStatic(root: string, port: number): Promise<StaticServer> {
         return;
       }
       const list = candidates(root, url.pathname);
-      const file = list && (await firstFile(list, root));
-      if (!file) {
+      const found = list && (await firstFile(list, root));
+      if (!found) {
         // A screen that this build does not have gets a page that says so, not a blank web view.
         if (list && url.pathname.startsWith('/modules/')) {
           res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(MISSING_PAGE);
@@ -106,15 +122,22 @@ export function serveStatic(root: string, port: number): Promise<StaticServer> {
         res.writeHead(list ? 404 : 400, { 'Content-Type': 'text/plain; charset=utf-8' }).end(list ? 'Not found' : 'Bad path');
         return;
       }
-      const body = await readFile(file);
-      res.writeHead(200, {
+      const file = found.path;
+      const { body, tag } = await read(file, found.stats);
+      const immutable = url.pathname.startsWith('/assets/');
+      const headers = {
         'Content-Type': contentType(file),
-        'Content-Length': body.length,
         // Built modules carry a content hash in their names, as files shipped inside the app would
-        // be local: they are kept; pages themselves are always read afresh.
-        'Cache-Control': url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-store',
+        // be local: they are kept. Pages are asked for again each time, answered from the tag.
+        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ETag: tag,
         'X-Content-Type-Options': 'nosniff',
-      });
+      };
+      if (!immutable && req.headers['if-none-match'] === tag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Length': body.length });
       res.end(req.method === 'HEAD' ? undefined : body);
     } catch {
       if (!res.headersSent) res.writeHead(500).end();

@@ -50,6 +50,7 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/organiger/campaignPublish/performDepartmentList': 'organiser',
   'rdAndroid/organiger/campaignPublish/performCampaign': 'organiser',
   'rdAndroid/organiger/campaignPublish/saveDraft': 'organiser',
+  'rdAndroid/organiger/campaignPublish/findProjectLibrarys': 'organiser',
   // the sign-in code: its reply names the image, whose name nobody can guess
   'rdAndroid/deputyCampaign/createQRcode': 'organiser',
   'QRCode/': 'anyone',
@@ -99,6 +100,13 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/meetFile/otherFiledownloadFile': 'person',
   'upload/file/': 'anyone',
   'upload/news/': 'anyone',
+  // the demonstration edition: its account holds no token, and these answer sample data only
+  'static/jiekou/rdAndroid/deputy/campaignInfo/historySignInfo': 'anyone',
+  'static/jiekou/rdAndroid/deputy/campaignInfo/updateIsAttend': 'anyone',
+  'static/jiekou/rdAndroid/deputy/motionProposalForIOS/getLDAPCaid': 'anyone',
+  'static/jiekou/rdAndroid/deputy/motionProposalForIOS/getProposalInfo': 'anyone',
+  'static/jiekou/rdAndroid/deputy/motionProposal/feedBackProposal': 'anyone',
+  'static/jiekou/': 'anyone',
 };
 
 /** Any status but "success" ends the session in the app: only a request no page of that side sends gets it. */

@@ -30,6 +30,19 @@ interface Found {
 
 export function makeProtocol(settings: Settings, state: ServerState, control: Control, areas: Area<any>[]) {
   const cipher = makeFieldCipher(settings.cipherKey);
+  // Replies repeat the same texts (ids, names, times) over thousands of rows and every request:
+  // each is enciphered once, so that lists at a district's size cost the stand-in little.
+  const enciphered = new Map<string, string>();
+  const enc = (v: string | number): string => {
+    const text = String(v);
+    let c = enciphered.get(text);
+    if (c === undefined) {
+      c = cipher.encrypt(text);
+      if (enciphered.size >= 100_000) enciphered.clear();
+      enciphered.set(text, c);
+    }
+    return c;
+  };
   const routes = new Map<string, Found>();
   const prefixed: Found[] = [];
   for (const area of areas) {
@@ -55,7 +68,7 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
       params,
       plain: (key) => cipher.decrypt(params[key] ?? ''),
       cipher,
-      enc: (v) => cipher.encrypt(v),
+      enc,
       state: state.slice(found.area.name),
       areaState: (area) => state.slice(area),
       core: state.core,

@@ -6,11 +6,14 @@
 import type { HttpReply, NativeHttp } from '../bridge.ts';
 import { parseJsonpCall } from '../jsonp.ts';
 import { pageError, type PageContext } from './types.ts';
+import { FIRST_CALLBACK, type FirstRequests } from './firstRequest.ts';
 
 export interface HttpOptions {
   /** Origins that POSTs may reach. */
   postOrigins: string[];
   fetch?: typeof fetch;
+  /** First requests the host sent while pages loaded, handed to the page's own request of the same values. */
+  firstRequests?: FirstRequests;
 }
 
 /** The origins of the given base addresses (unparseable ones are skipped). */
@@ -59,13 +62,40 @@ export function httpFor(ctx: PageContext, options: HttpOptions): NativeHttp {
     });
   }
 
+  const parseReply = (text: string, callbackName: string) => parseJsonpCall(text, callbackName, (json) => win.JSON.parse(json));
+
+  function ownJsonp(url: string, callbackName: string): Promise<unknown> {
+    return send('JSONP', url, {}, async (res) => {
+      const text = await res.text();
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return parseReply(text, callbackName);
+    });
+  }
+
+  /** The reply of the host's head start when it stands for this request; else the page's own request. */
+  function jsonp(url: string, callbackName: string): Promise<unknown> {
+    let early: ReturnType<FirstRequests['take']> = null;
+    try {
+      early = options.firstRequests?.take(ctx.view, new URL(url, win.location.href).href) ?? null;
+    } catch {
+      // not an address: the page's own request says so
+    }
+    if (!early) return ownJsonp(url, callbackName);
+    return new win.Promise((resolve, reject) => {
+      early.then((reply) => {
+        if (!reply) return ownJsonp(url, callbackName).then(resolve, reject);
+        if (!ctx.alive) return;
+        try {
+          resolve(parseReply(reply.text, FIRST_CALLBACK));
+        } catch (error) {
+          reject(pageError(ctx, `JSONP ${new URL(url, win.location.href).pathname}: ${(error as Error).message}`));
+        }
+      });
+    });
+  }
+
   return {
-    jsonp: (url, callbackName) =>
-      send('JSONP', url, {}, async (res) => {
-        const text = await res.text();
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        return parseJsonpCall(text, callbackName, (json) => win.JSON.parse(json));
-      }),
+    jsonp,
     post: (url, body, headers) =>
       send(
         'POST',

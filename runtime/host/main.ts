@@ -1,5 +1,6 @@
 /** The device host: a phone screen that runs each app page in a web view of its own. */
 import { BRIDGE_REQUEST } from '../bridge.ts';
+import { makeFieldCipher } from '../../cipher/fieldCipher.ts';
 import { createBack } from './back.ts';
 import { createDeviceState } from './device.ts';
 import { createDialogs } from './dialogs.ts';
@@ -11,6 +12,7 @@ import { createPickers } from './pickers.ts';
 import { createScanner } from './scanner.ts';
 import { settings } from './settings.ts';
 import { createStack } from './stack.ts';
+import { createFirstRequests } from './firstRequest.ts';
 import { createStatusBar } from './statusBar.ts';
 import { createPersistentStore, createRunStore } from './storage.ts';
 import { installTestSurface } from './testSurface.ts';
@@ -29,6 +31,10 @@ const launchAddress = new URLSearchParams(location.search).get('launch') || DEFA
 
 let services: Services;
 
+const fieldCipher = Object.freeze(makeFieldCipher(settings.cipherKey));
+const persistent = createPersistentStore();
+const firstRequests = createFirstRequests({ serverBaseUrl: settings.serverBaseUrl, storage: persistent, cipher: fieldCipher, fetch: (...a) => fetch(...a) });
+
 const stack = createStack(pagesArea, {
   loaded: (view, win) => {
     attachPage(view, win, services);
@@ -40,6 +46,9 @@ const stack = createStack(pagesArea, {
     services?.statusBar.refresh();
     updateChrome();
   },
+  loading: (view, url) => firstRequests.begin(view, url),
+  // What a page has not taken by its load event would be a stale answer to a later request.
+  settled: (view) => firstRequests.end(view),
 });
 
 // A page of ours that asks for its bridge as its scripts run gets it without waiting for load.
@@ -59,16 +68,17 @@ services = {
   back,
   statusBar: createStatusBar(strip, stack),
   dialogs,
-  storage: createPersistentStore(),
+  storage: persistent,
   runStore: createRunStore(),
   device: createDeviceState((count) => {
     badge.hidden = count === 0;
     badge.textContent = String(count);
   }),
-  http: { postOrigins: originsOf([settings.serverBaseUrl]) },
+  http: { postOrigins: originsOf([settings.serverBaseUrl]), firstRequests },
   scanner: createScanner(),
   downloader: createDownloader(),
   pickers,
+  fieldCipher,
 };
 
 function updateChrome(): void {

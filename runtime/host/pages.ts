@@ -3,6 +3,7 @@
  * ready event at that page's window. Pages of other origins get nothing.
  */
 import { BRIDGE_READY_EVENT, type DeviceBridge, type KeyValueStore } from '../bridge.ts';
+import type { FieldCipher } from '../../cipher/fieldCipher.ts';
 import type { BackService } from './back.ts';
 import type { DeviceState } from './device.ts';
 import type { DialogService } from './dialogs.ts';
@@ -27,11 +28,13 @@ export interface Services {
   scanner: ScannerService;
   downloader: DownloaderService;
   pickers: PickerService;
+  fieldCipher: FieldCipher;
 }
 
 export function bridgeFor(ctx: PageContext, s: Services): DeviceBridge {
   return Object.freeze({
     webviews: webViewsFor(ctx, s.stack),
+    fieldCipher: s.fieldCipher,
     back: s.back.forPage(ctx),
     statusBar: s.statusBar.forPage(ctx),
     dialogs: s.dialogs.forPage(ctx),

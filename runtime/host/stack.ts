@@ -13,6 +13,10 @@ export interface StackEvents {
   pageGone(page: PageContext): void;
   /** The top or the set of views changed. */
   changed(): void;
+  /** A view starts loading the page at `url` (open, reload or replace). */
+  loading?(view: ViewRecord, url: string): void;
+  /** A view's frame has fired its load event. */
+  settled?(view: ViewRecord): void;
 }
 
 export interface Stack {
@@ -71,6 +75,7 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
     view.url = url.href;
     bar(view)?.setLoading(true);
     view.foreign = url.origin !== location.origin;
+    events.loading?.(view, url.href);
     view.frame.src = url.href;
   }
 
@@ -107,6 +112,7 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
   function onLoad(view: ViewRecord): void {
     if (!view.open) return;
     if (blank(view)) return;
+    events.settled?.(view);
     const win = pageWindow(view);
     bar(view)?.setLoading(false);
     if (!attachedNow(view, win)) {
@@ -208,6 +214,7 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
     dropPage(view);
     const win = sameOriginWindow(view.frame);
     bar(view)?.setLoading(true);
+    if (!view.foreign) events.loading?.(view, win ? win.location.href : view.url);
     if (win) win.location.reload();
     else view.frame.src = view.url;
   }

@@ -37,6 +37,8 @@ export interface DeviceHostSurface {
   toasts(): string[];
   statusBarColor(): string;
   badge(): number;
+  /** How many first requests that the host sent while a page loaded were taken by that page. */
+  firstRepliesTaken(): number;
 }
 
 declare global {
@@ -66,6 +68,7 @@ export function installTestSurface(win: Window, s: Services): DeviceHostSurface 
     toasts: () => s.dialogs.toastsShown(),
     statusBarColor: () => s.statusBar.color(),
     badge: () => s.device.badgeCount(),
+    firstRepliesTaken: () => s.http.firstRequests?.taken() ?? 0,
   };
   win.deviceHost = surface;
   return surface;

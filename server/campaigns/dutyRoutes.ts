@@ -89,6 +89,11 @@ function historySignInfo(ctx: Ctx, person: Person): Reply {
 function updateIsAttend(ctx: Ctx, person: Person): Reply {
   const inv = ownInvitation(ctx, person, receivedId(ctx, 'invitedUuid'));
   if (!inv) return refused('无权回复该邀请');
+  return recordAnswer(ctx, inv);
+}
+
+/** Records the answer the request carries (`isApply` 1, or 0 with `noAttendReasons`) on the invitation. */
+export function recordAnswer(ctx: Ctx, inv: Invitation): Reply {
   const isApply = String(ctx.params.isApply ?? '');
   if (isApply === '1') {
     inv.isApply = 1;
@@ -160,7 +165,8 @@ function getPerformanceInfo(ctx: Ctx, person: Person): Reply {
     if (!isPublished(c) || (keyword !== '' && !c.campaignTheme.includes(keyword))) continue;
     rows.push({ inv, c });
   }
-  rows.sort((a, b) => b.c.campaignStartTime.localeCompare(a.c.campaignStartTime));
+  // Server times are "yyyy-mm-dd hh:mm:ss": their text order is their time order (and far quicker than a locale's).
+  rows.sort((a, b) => (a.c.campaignStartTime < b.c.campaignStartTime ? 1 : a.c.campaignStartTime > b.c.campaignStartTime ? -1 : 0));
   const reply: Reply = {};
   DUTY_TABS.forEach((tab, i) => {
     const inTab = rows.filter((r) => tab.holds(r.inv, r.c));

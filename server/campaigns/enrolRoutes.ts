@@ -2,7 +2,7 @@
 import type { Person, Reply, Route, RouteContext } from '../types.ts';
 import { findCampaign, type Campaign, type CampaignState, type Invitation } from './model.ts';
 import { isOrganiser, NOT_ORGANISER } from './orgRoutes.ts';
-import { MAX_REASON } from './dutyRoutes.ts';
+import { recordAnswer } from './dutyRoutes.ts';
 import { forOwnActivity, invitationsOf, invitee, isOwnActivity, NOT_OWN_ACTIVITY, receivedId, refusedWith } from './ownActivity.ts';
 
 type Ctx = RouteContext<CampaignState>;
@@ -65,20 +65,7 @@ function updateIsAttend(ctx: Ctx, person: Person): Reply {
   if (!inv || !isOwnActivity(person, c)) return { ...NOT_OWN_ACTIVITY };
   if (![10, 15].includes(Number(c.campaignSataus))) return refusedWith('本活动已结束！');
   if (![0, 1, 2].includes(inv.isApply)) return refusedWith('列席代表无需报名');
-  const isApply = String(ctx.params.isApply ?? '');
-  if (isApply === '1') {
-    inv.isApply = 1;
-    inv.noAttendReasons = '';
-    return { message: '报名成功' };
-  }
-  if (isApply === '0') {
-    const reason = ctx.plain('noAttendReasons').trim();
-    if (reason === '' || [...reason].length > MAX_REASON) return refusedWith('不参加理由不合要求');
-    inv.isApply = 0;
-    inv.noAttendReasons = reason;
-    return { message: '回复成功' };
-  }
-  return refusedWith('回复内容有误');
+  return recordAnswer(ctx, inv);
 }
 
 export const enrolRoutes: Route<CampaignState>[] = [

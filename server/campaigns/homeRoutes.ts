@@ -167,4 +167,39 @@ export const homeControl: Record<string, (state: CampaignState, query: Record<st
   },
   /** The QR-code logins received since the last reset. */
   qrLogins: (state) => extrasOf(state).qrLogins,
+  /**
+   * A district at size: `count` generated activities (at most 20,000) in place of those generated
+   * before, all of the status `status` or else in turn enrolling, signing in and ended, each
+   * published by `publisher` and inviting `deputy`, named 生成活动00001 on.
+   */
+  generate: (state, query) => {
+    const count = Math.min(Math.max(Number(query.count) || 0, 0), 20000);
+    const deputy = query.deputy || 'p-deputy-1';
+    const publisher = query.publisher || 'p-staff-1';
+    const generated = (id: string) => id.startsWith('c-gen-');
+    state.campaigns = state.campaigns.filter((c) => !generated(c.uuId));
+    state.invitations = state.invitations.filter((i) => !generated(i.campaignUuId));
+    for (let i = 1; i <= count; i++) {
+      const n = String(i).padStart(5, '0');
+      const status = Number(query.status) || [10, 15, 20][i % 3]!;
+      state.campaigns.push({
+        uuId: `c-gen-${n}`, campaignTheme: `生成活动${n}`, campaignStartTime: '2027-02-01 09:00:00', campaignEndTime: '2027-02-01 11:00:00',
+        campaignAddress: '栖梧街道代表联络站', departmentName: '代表工作委员会', shapeName: '联系选民', campaignDetail: '', campaignSataus: status,
+        isOpenSignFlag: status === 15 ? 5 : 1, contacts: [], files: [], rounds: [], publisherUuid: publisher,
+      });
+      state.invitations.push({ invitedUuId: `i-gen-${n}`, campaignUuId: `c-gen-${n}`, personUuid: deputy, isApply: i % 2 ? 1 : 2, isSignin: 0, noAttendReasons: '' });
+    }
+    return { ok: true, count };
+  },
+  /** Exactly `count` messages (at most 20,000) on the board of the activity `campaign`, by `person`. */
+  generateBoard: (state, query) => {
+    const campaignUuId = query.campaign ?? '';
+    if (!findCampaign(state, campaignUuId)) throw new Error(`no activity ${campaignUuId}`);
+    const count = Math.min(Math.max(Number(query.count) || 0, 0), 20000);
+    state.board = state.board.filter((m) => m.campaignUuId !== campaignUuId);
+    for (let i = 1; i <= count; i++) {
+      state.board.push({ campaignUuId, personUuid: query.person || 'p-deputy-1', deputyName: '王建国', inputTime: '2027-01-05 10:00:00', content: `留言${String(i).padStart(5, '0')}` });
+    }
+    return { ok: true, count };
+  },
 };

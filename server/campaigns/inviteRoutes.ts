@@ -34,8 +34,8 @@ function sentOf(state: CampaignState): SentInvitation[] {
   return list;
 }
 
-/** Invitations are added only while the activity takes answers or sign-ins, before its end. */
-export const NOT_OPEN = refusedWith('本活动已结束，不能追加邀请！');
+/** Invitations are added to a published activity until its end time, as the hub allows them. */
+export const NOT_OPEN = refusedWith('本活动已结束，不能追加代表！');
 
 /** Kinds of an entry and the answer state an invitation of that kind starts in. */
 const START_STATE: Record<string, number> = { '2': 2, '3': 3 };
@@ -60,7 +60,7 @@ function smsText(c: Campaign, name: string): string {
   return `【栖梧人大】${name}代表：诚邀您参加“${c.campaignTheme}”，时间${c.campaignStartTime.slice(0, 16)}至${c.campaignEndTime.slice(0, 16)}，地点${c.campaignAddress || '另行通知'}。请登录栖梧人大APP报名。`;
 }
 
-const invitable = (c: Campaign) => (Number(c.campaignSataus) === 10 || Number(c.campaignSataus) === 15) && c.campaignEndTime > serverTime();
+const invitable = (c: Campaign) => c.campaignEndTime > serverTime();
 
 function sendMsgByAddDeputy(ctx: Ctx, campaign: Campaign): Reply {
   if (!invitable(campaign)) return { ...NOT_OPEN };

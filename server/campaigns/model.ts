@@ -149,8 +149,24 @@ export function campaignState(fixture: unknown): CampaignState {
   return structuredClone({ ...EMPTY, ...f });
 }
 
+// Positions of the activities by id, per list: lists of thousands are looked up once per invitation.
+const positions = new WeakMap<Campaign[], Map<string, number>>();
+
+function positionsOf(list: Campaign[], fresh: boolean): Map<string, number> {
+  let index = positions.get(list);
+  if (!index || fresh) {
+    index = new Map(list.map((c, i) => [c.uuId, i]));
+    positions.set(list, index);
+  }
+  return index;
+}
+
 export function findCampaign(state: CampaignState, uuId: string): Campaign | undefined {
-  return state.campaigns.find((c) => c.uuId === uuId);
+  const list = state.campaigns;
+  // The index is checked against the list itself and made again when it does not hold.
+  let at = positionsOf(list, false).get(uuId);
+  if (at === undefined || list[at]?.uuId !== uuId) at = positionsOf(list, true).get(uuId);
+  return at === undefined ? undefined : list[at];
 }
 
 export function invitationOf(state: CampaignState, campaignUuId: string, personUuid: string): Invitation | undefined {

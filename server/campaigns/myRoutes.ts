@@ -4,6 +4,7 @@ import { serverTime } from '../time.ts';
 import type { Person, Reply, Route, RouteContext } from '../types.ts';
 import { findCampaign, type CampaignState } from './model.ts';
 import { DUTY_TABS } from './dutyRoutes.ts';
+import type { MotionState } from '../routes/motions.ts';
 
 type Ctx = RouteContext<CampaignState>;
 
@@ -47,7 +48,8 @@ function olderProfile(ctx: Ctx, person: Person): Reply {
     if (!c || ![10, 15, 20].includes(Number(c.campaignSataus))) continue;
     for (const tab of DUTY_TABS) if (tab.holds(inv, c)) counts[tab.count]! += 1;
   }
-  const stats = person.deputyStatistics;
+  // A person record may carry its own statistics; otherwise they follow the motion services.
+  const stats = person.deputyStatistics ?? proposalStatistics(ctx.areaState<MotionState>('motions'), person.uuid);
   return {
     userName: ctx.enc(text(person.personName)),
     sex: ctx.enc(text(person.sex)),
@@ -58,6 +60,40 @@ function olderProfile(ctx: Ctx, person: Person): Reply {
     // In the server's order, the current meeting last; "" for a person without any.
     deputyStatistics: stats !== null && typeof stats === 'object' ? stats : '',
   };
+}
+
+const NUMERALS = '一二三四五六七八九';
+
+/** The number of a meeting named like "十七届三次会议" (1 to 19); 0 when the name has none. */
+export function meetingNumber(label: string): number {
+  const m = /届(十?)([一二三四五六七八九]?)次/.exec(label);
+  if (!m || (m[1] === '' && m[2] === '')) return 0;
+  return (m[1] ? 10 : 0) + (m[2] ? NUMERALS.indexOf(m[2]) + 1 : 0);
+}
+
+/**
+ * The person's proposals by meeting of the current term, the current meeting last: made, answered,
+ * and answered but awaiting the person's feedback, as the motion services keep them.
+ */
+export function proposalStatistics(motions: MotionState | undefined, personUuid: string): Reply | '' {
+  if (!motions) return '';
+  const label = motions.sessions[motions.currentSession] ?? '';
+  const term = label.slice(0, label.indexOf('届') + 1);
+  if (term === '') return '';
+  const meetings = Object.entries(motions.sessions)
+    .filter(([, name]) => name.startsWith(term) && meetingNumber(name) > 0)
+    .sort(([a], [b]) => Number(a) - Number(b));
+  const stats: Reply = {};
+  for (const [session, name] of meetings) {
+    const own = motions.motions.filter((m) => m.deputyUuid === personUuid && m.session === session);
+    const answered = own.filter((m) => m.replyOpinion !== 'null');
+    stats['hys' + meetingNumber(name)] = {
+      countSum: own.length,
+      countIsReply: answered.length,
+      countIsFeedback: answered.filter((m) => !m.feedback).length,
+    };
+  }
+  return stats;
 }
 
 /** A real calendar date "yyyy-mm-dd". */

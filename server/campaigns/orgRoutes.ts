@@ -49,6 +49,13 @@ export const orgRoutes: Route<CampaignState>[] = [
   {
     path: ORG_PATHS.getPerformCampaignList,
     handle: forOrganiser((ctx, person) => {
+      // Invitations by activity, gathered once: an organiser of a large district has thousands of both.
+      const invitations = new Map<string, Invitation[]>();
+      for (const i of ctx.state.invitations) {
+        const list = invitations.get(i.campaignUuId);
+        if (list) list.push(i);
+        else invitations.set(i.campaignUuId, [i]);
+      }
       const campaignList = ownCurrent(ctx, person, [10, 15]).map((c) => ({
         campaignUuId: ctx.enc(c.uuId),
         campaignTheme: ctx.enc(c.campaignTheme),
@@ -56,7 +63,7 @@ export const orgRoutes: Route<CampaignState>[] = [
         campaignEndTime: ctx.enc(c.campaignEndTime),
         campaignSataus: c.campaignSataus,
         isOpenSignFlag: c.isOpenSignFlag,
-        ...invitationCounts(ctx.state.invitations.filter((i) => i.campaignUuId === c.uuId)),
+        ...invitationCounts(invitations.get(c.uuId) ?? []),
       }));
       const newsQWList = ctx.state.news.map((n) => ({ newsId: ctx.enc(n.newsId), title: ctx.enc(n.title) }));
       return { campaignList, newsQWList };

@@ -18,6 +18,7 @@ export const PUBLISH_PATHS = {
   index: 'rdAndroid/organiger/campaignPublish/index',
   activeType: 'rdAndroid/organiger/campaignPublish/activeType',
   findSelectChange: 'rdAndroid/organiger/campaignPublish/findSelectChange',
+  findProjectLibrarys: 'rdAndroid/organiger/campaignPublish/findProjectLibrarys',
   performDepartmentList: 'rdAndroid/organiger/campaignPublish/performDepartmentList',
   performCampaign: 'rdAndroid/organiger/campaignPublish/performCampaign',
   saveDraft: 'rdAndroid/organiger/campaignPublish/saveDraft',
@@ -32,7 +33,11 @@ export interface PublishCatalog {
   olderForms: FormEntry[];
   lists: Record<'meettingJ' | 'meettingWS' | 'shape' | 'reportType' | 'organization', Option[]>;
   departments: { uuid: string; departmentName: string }[];
+  /** The project library an activity may belong to. */
+  projects: { uuId: string; projectName: string }[];
 }
+
+export const PROJECT_PAGE = 10;
 
 export const catalog = readFixture('publish') as PublishCatalog;
 
@@ -145,8 +150,12 @@ export function contactsText(contacts: Contact[]): string {
   return contacts.map((x) => `#${x.contactsName}&${x.contactsPhone}`).join('');
 }
 
-/** Contacts as the form sends them: main "&" phone, then "#" and the backup. */
+/** Contacts as the form sends them: main "&" phone, then "#" and the backup (the older form: name ";" phone). */
 export function parseContacts(text: string): Contact[] {
+  if (!text.includes('&') && !text.includes('#') && text.includes(';')) {
+    const at = text.indexOf(';');
+    return [{ contactsName: text.slice(0, at), contactsPhone: text.slice(at + 1) }];
+  }
   return text
     .split('#')
     .filter((seg) => seg !== '')
@@ -263,7 +272,8 @@ function readRecord(ctx: Ctx) {
     end: p('endTime'),
     address: p('campaignAddress'),
     detail: p('campaignDetail'),
-    shapeName: p('shapeName'),
+    // The older form sends the chosen forms' names as its form value only.
+    shapeName: p('shapeName') || p('shapeUuids'),
     contacts: parseContacts(p('contactsList')),
     statement: p('statementContent'),
     sessions: p('sessions'),
@@ -286,7 +296,7 @@ function readRecord(ctx: Ctx) {
       sendPhoneUuId: p('sendPhoneUuId'),
       massTexting: String(ctx.params.massTexting ?? '1') === '0' ? 0 : 1,
       departmentId: p('departmentId'),
-      libraryUuid: p('projectId'),
+      libraryUuid: p('projectId') || p('libraryUuId'),
     },
   };
 }
@@ -444,7 +454,8 @@ export const publishRoutes: Route<CampaignState>[] = [
     path: PUBLISH_PATHS.activeType,
     handle: forOrganiser((ctx) => {
       if (ctx.params.shapePid === undefined) {
-        return { detShapes: catalog.categories.map((c) => ({ shapePname: ctx.enc(c.name), shapePid: ctx.enc(c.id) })) };
+        // The older form reads this list as forms (uuId, shapeName): each category stands for one.
+        return { detShapes: catalog.categories.map((c) => ({ shapePname: ctx.enc(c.name), shapePid: ctx.enc(c.id), uuId: ctx.enc(c.id), shapeName: ctx.enc(c.name) })) };
       }
       const cat = catalog.categories.find((c) => c.id === ctx.params.shapePid);
       return { detShapes: (cat?.forms ?? []).map((f) => ({ uuId: ctx.enc(f.id), shapeName: ctx.enc(f.name) })) };
@@ -469,7 +480,21 @@ export const publishRoutes: Route<CampaignState>[] = [
       const list = catalog.departments
         .filter((d) => typed === '' || d.departmentName.includes(typed))
         .map((d) => ({ uuid: ctx.enc(d.uuid), departmentName: ctx.enc(d.departmentName) }));
-      return { list, departId: ctx.enc(departmentIdOf(String(person.departmentName ?? ''))) };
+      // `departmentList` is the older form's reading of the same list.
+      const departmentList = catalog.departments.map((d) => ({ id: d.uuid, label: ctx.enc(d.departmentName) }));
+      return { list, departId: ctx.enc(departmentIdOf(String(person.departmentName ?? ''))), departmentList };
+    }, refusedJsonp),
+  },
+  {
+    path: PUBLISH_PATHS.findProjectLibrarys,
+    handle: forOrganiser((ctx) => {
+      const keyword = ctx.plain('projectName');
+      const page = Math.max(1, Math.floor(Number(ctx.params.pageNum) || 1));
+      const matching = catalog.projects.filter((p) => keyword === '' || p.projectName.includes(keyword));
+      const projectLibraryList = matching
+        .slice((page - 1) * PROJECT_PAGE, page * PROJECT_PAGE)
+        .map((p) => ({ uuId: ctx.enc(p.uuId), projectName: ctx.enc(p.projectName) }));
+      return { projectLibraryList };
     }, refusedJsonp),
   },
   { path: PUBLISH_PATHS.performCampaign, kind: 'post', handle: forOrganiser(publish, (m) => answer(REFUSED, m)) },

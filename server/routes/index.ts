@@ -10,5 +10,6 @@ import { contactsArea } from './contacts.ts';
 import { scheduleArea } from './schedule.ts';
 import { meetFilesArea } from './meetFiles.ts';
 import { motionsArea } from './motions.ts';
+import { demoArea } from './demo.ts';
 
-export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, directoryArea, passwordArea, contactsArea, scheduleArea, feedbackArea, meetFilesArea, motionsArea];
+export const areas: Area<any>[] = [testArea, loginArea, campaignsArea, directoryArea, passwordArea, contactsArea, scheduleArea, feedbackArea, meetFilesArea, motionsArea, demoArea];

@@ -38,6 +38,8 @@ async function rowTexts(f: Frame): Promise<string[][]> {
 const invitation = async (id: string) => (await stand.state<Campaigns>('campaigns')).invitations.find((i) => i.invitedUuId === id)!;
 
 test.beforeEach(async ({ page }) => {
+  // Long roads of many requests, each waited out on the fake clock.
+  test.setTimeout(90_000);
   await stand.reset();
   await freezeClock(page);
 });

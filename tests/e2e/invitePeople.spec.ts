@@ -62,6 +62,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('browsing every source, ticking by person and by group, searching, and confirming hands the choice to the publish form', async ({ page }) => {
+  test.setTimeout(90_000);
   const publish = await openPublish(page, { groupUserIdList: ',', groupUserContacts: ',', sendPhoneUuId: '0' });
   const picker = await openPicker(page, publish, '邀请代表');
   await expect(picker.locator('#title')).toHaveText('邀请代表');

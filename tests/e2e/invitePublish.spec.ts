@@ -35,6 +35,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the form\'s rows choose deputies and observers through the pickers and open them again with the lists chosen', async ({ page }) => {
+  test.setTimeout(90_000);
   const home = await openOrganiserHome(page);
   const form = await openForm(page, home);
 

@@ -504,5 +504,6 @@ test('the demonstration account opens the demonstration home in the same web vie
   const demo = await frameById(page, DEFAULT_LAUNCH);
   await expect.poll(() => demo.evaluate(() => window.deviceBridge?.runStore.getItem('phoneNum'))).toBe(testSettings.demoAccountPhone);
   expect(await stored(demo, 'token')).toBeNull();
-  expect(paths(await stand.log())).toEqual([]);
+  // The sign-in sends nothing; what the edition reads comes from its own data folder.
+  expect(paths(await stand.log()).filter((p) => !p.startsWith('static/jiekou/'))).toEqual([]);
 });

@@ -268,7 +268,8 @@ test.describe('badge, motion services, menus and tabs', () => {
     await home.getByRole('button', { name: '议案建议' }).click();
     await waitForWebView(page, '../com_motion/motionList');
     expect(await storedValue(page, 'sessionId')).not.toBe(before);
-    expect(await storedValue(page, 'motion')).toBeNull();
+    // The old filter is gone (the list itself keeps an empty one while it is open).
+    expect(await storedValue(page, 'motion')).not.toBe('旧的筛选');
     await closeView(page, home, '../com_motion/motionList');
 
     const f = await fixture();

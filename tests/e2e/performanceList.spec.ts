@@ -61,9 +61,10 @@ test('opens on "受邀" with the four counts and one row per invitation, badge a
   await expect(first.locator('.duty-time')).toHaveText('2027-01-20 09:00至2027-01-20 12:00');
   // "已结束" keeps the grey of its line; the others are red.
   await expect(frame.locator('.duty-badge.is-grey')).toHaveText(['已结束']);
-  // The empty search box goes as the enciphered empty text.
-  const [sent] = await stand.log(INFO);
-  expect(sent!.params).toEqual({ appToken: session.token, campaignTheme: cipher.encrypt(''), divNum: '0' });
+  // The empty search box goes as the enciphered empty text, sent once: by the host while the page loaded, the page taking its reply.
+  const sentList = await stand.log(INFO);
+  expect(sentList.map((s) => s.params)).toEqual([{ appToken: session.token, campaignTheme: cipher.encrypt(''), divNum: '0' }]);
+  expect(await page.evaluate(() => window.deviceHost!.firstRepliesTaken())).toBe(1);
   expect(await statusBarColor(page)).toBe('#d43c33');
 });
 
@@ -120,6 +121,28 @@ test('a reply without counts or lists: every count 0, the asked tab marked, the 
   const { frame } = await open(page);
   expect(await tabs(frame)).toEqual(['*受邀（0次）', '出席（0次）', '列席（0次）', '缺席（0次）']);
   await expect(frame.locator('#list')).toHaveText('暂无可操作履职活动');
+});
+
+test('a record of 1,000 activities draws the rows in view; scrolling reaches the last, which opens its details', async ({ page }) => {
+  await stand.area('campaigns', 'generate', { count: '992', status: '10' });
+  const { frame } = await open(page);
+  await expect(frame.locator('#list')).toHaveAttribute('data-rows', '1000');
+  expect(await frame.locator('.duty-item').count()).toBeLessThan(100);
+  await expect(frame.locator('.duty-theme').first()).toHaveText(/^生成活动\d{5}$/);
+  // Down a few screens, then to the end: the rows drawn follow the view from frame to frame.
+  await frame.evaluate(() => window.scrollBy(0, 3 * window.innerHeight));
+  await page.clock.runFor(50);
+  await expect(frame.locator('.duty-theme').first()).not.toHaveText('生成活动00001');
+  for (let i = 0; i < 20 && !(await frame.locator('.duty-theme', { hasText: '代表培训班' }).count()); i++) {
+    await frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.clock.runFor(50);
+  }
+  const last = frame.locator('.duty-row').filter({ hasText: '代表培训班' });
+  await expect(last).toBeInViewport();
+  expect(await frame.locator('.duty-item').count()).toBeLessThan(100);
+  await last.click();
+  const details = await waitForWebView(page, DETAILS_ID);
+  expect(await details.evaluate(() => window.deviceBridge!.webviews.current().extras())).toEqual({ campaignUuId: 'c-106' });
 });
 
 test('a row and "立即处理" open the details of their activity', async ({ page }) => {

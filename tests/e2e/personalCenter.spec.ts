@@ -38,9 +38,10 @@ test('the deputy centre: name and picture, attendance, proposals by meeting, the
   await expect(centre.locator('#personHeader img')).toHaveAttribute('alt', '男');
   await expect(centre.getByRole('button', { name: '切换身份' })).toBeHidden();
   await expect(centre.locator('#attendance .pc-attend')).toHaveText(['受邀8次', '出席2次', '缺席1次']);
-  await expect(centre.locator('#proposalTitle')).toHaveText('本届我的建议提出情况（第五次会议）');
-  await expect(centre.locator('#proposalRows li')).toHaveText(['共提出4件', '已答复1件', '待反馈2件']);
-  await expect(centre.locator('#proposalHistory li')).toHaveText(['第四次会议共提出3件', '第三次会议共提出2件']);
+  // The proposals are those the motion services keep: four at the term's third meeting, none before.
+  await expect(centre.locator('#proposalTitle')).toHaveText('本届我的建议提出情况（第三次会议）');
+  await expect(centre.locator('#proposalRows li')).toHaveText(['共提出4件', '已答复3件', '待反馈2件']);
+  await expect(centre.locator('#proposalHistory li')).toHaveText(['第二次会议共提出0件', '第一次会议共提出0件']);
   await expect(centre.locator('#noReadCount')).toHaveText('2');
   expect(await storedValue(page, 'typeUser')).toBe('1');
 
@@ -52,6 +53,7 @@ test('the deputy centre: name and picture, attendance, proposals by meeting, the
 });
 
 test('no meetings: no proposal block; one meeting: no history; a woman\'s picture; a sex of neither kind: none', async ({ page }) => {
+  await changePerson(SUN, { deputyStatistics: '' });
   const centre = await launch(page, SUN);
   await expect(centre.locator('#personHeader img')).toHaveAttribute('alt', '女');
   await expect(centre.locator('#proposals')).toBeHidden();

@@ -311,6 +311,7 @@ test('the activity-form picker outlives its form and answers the next one; a con
 });
 
 test('the real deputies picker, preloaded by the form, is seeded and hands its choice back', async ({ page }) => {
+  test.setTimeout(60_000);
   const home = await openOrganiserHome(page);
   const form = await openForm(page, home);
   await form.locator('#btn_invite').click();

@@ -1,9 +1,9 @@
-import { writeFileSync } from 'node:fs';
-import { chromium, expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { deliverScan, expectWebViews, nativeAlert, pressBack, tapNativeAlert, waitForWebView } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { LI } from './support/people.ts';
+import { cameraBrowser, film } from './support/camera.ts';
 import { freezeClock, HOME, SCANNER, SERVER_BASE, settle, signIn, storedValue } from './support/deputy.ts';
 
 const LOGIN = '/modules/login/login';
@@ -89,23 +89,6 @@ test.describe('the scanner page', () => {
   });
 });
 
-/** A video file for Chromium's fake camera: the picture, grey on white, centred in a 640x480 frame (Y4M, 4:2:0). */
-function y4mOf(png: Buffer): Buffer {
-  const img = PNG.sync.read(png);
-  const W = 640, H = 480;
-  const y = Buffer.alloc(W * H, 0xff);
-  const left = Math.floor((W - img.width) / 2), top = Math.floor((H - img.height) / 2);
-  for (let r = 0; r < img.height; r++) {
-    for (let c = 0; c < img.width; c++) {
-      const i = (r * img.width + c) * 4;
-      y[(top + r) * W + left + c] = Math.round(0.299 * img.data[i]! + 0.587 * img.data[i + 1]! + 0.114 * img.data[i + 2]!);
-    }
-  }
-  const chroma = Buffer.alloc((W / 2) * (H / 2), 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma, chroma]);
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]);
-}
-
 /** The sign-in code of an activity as the organiser's QR screen gets it: createQRcode names the picture under QRCode/. */
 async function signCodePicture(campaignUuid: string): Promise<Buffer> {
   const { token } = await stand.session(LI);
@@ -143,16 +126,11 @@ test('without a camera the scanner reads the code from a picture file, and the d
 test('the camera reads a sign-in code the stand-in drew, and the deputy is signed in', async ({}, testInfo) => {
   await stand.reset();
   const video = testInfo.outputPath('sign-code.y4m');
-  writeFileSync(video, y4mOf(await signCodePicture('c-103')));
+  film(video, await signCodePicture('c-103'));
 
-  const use = testInfo.project.use;
-  const browser = await chromium.launch({
-    executablePath: use.launchOptions?.executablePath,
-    args: [...(use.launchOptions?.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
+  const { browser, newContext } = await cameraBrowser(testInfo, video);
   try {
-    const context = await browser.newContext({ baseURL: use.baseURL, viewport: use.viewport ?? undefined, timezoneId: use.timezoneId, locale: use.locale });
-    await context.grantPermissions(['camera']);
+    const context = await newContext();
     const page = await context.newPage();
     await freezeClock(page);
     const home = await signIn(page);

@@ -278,6 +278,15 @@ test.describe('the 60 s watchdog', () => {
 });
 
 test.describe('page frame and menus', () => {
+  test('the root unit follows the phone\'s width, 100 px per 750 px, also when the width changes', async ({ page }) => {
+    const rootSize = (f: Frame) => f.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+    await page.setViewportSize({ width: 360, height: 640 });
+    const frame = await openHost(page, PAGE);
+    expect(await rootSize(frame)).toBeCloseTo(48, 2);
+    await page.setViewportSize({ width: 414, height: 640 });
+    await expect.poll(() => rootSize(frame)).toBeCloseTo(55.2, 2);
+  });
+
   test('status bar, and leaving by back key or swipe reloads the page below', async ({ page }) => {
     const first = await openHost(page, PAGE);
     expect(await statusBarColor(page)).toBe('#d43c33');

@@ -47,6 +47,8 @@ async function openSignManagement(page: Page): Promise<{ home: Frame; sign: Fram
 }
 
 test.beforeEach(async ({ page }) => {
+  // Long roads of many requests, each waited out on the fake clock.
+  test.setTimeout(90_000);
   await stand.reset();
   await freezeClock(page);
 });

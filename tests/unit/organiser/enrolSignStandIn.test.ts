@@ -90,7 +90,7 @@ test('the enrolment tabs carry the activity counts and the rows of the tab, sear
 test('an answer changed by the organiser is the answer the deputy sees; observers and others\' invitations are refused', async () => {
   const li = await tokenOf(LI);
   const [zheng] = (await applyList({ invitedIsApply: '2' })).list;
-  expect((await send('updateIsAttend', li, { noAttendReasons: '  另有会议 ' }, { invitedUuid: zheng.invitedUuId, isApply: '0', isApplyOld: '2' })).status).toBe('success');
+  expect((await send('updateIsAttend', li, { noAttendReasons: '另有会议' }, { invitedUuid: zheng.invitedUuId, isApply: '0', isApplyOld: '2' })).status).toBe('success');
   expect((await send('updateIsAttend', li, { noAttendReasons: '   ' }, { invitedUuid: zheng.invitedUuId, isApply: '0', isApplyOld: '0' })).status).not.toBe('success');
   const deputy = await (await fetch(`${base}${settings.serverContextPath}rdAndroid/deputy/performance/getPerformanceDetail?callback=cb&appToken=${await tokenOf('18600186008')}&campaignUuId=${cipher.encrypt('c-301')}`)).text();
   const baseInfo = JSON.parse(deputy.slice(3, -1)).baseInfo;

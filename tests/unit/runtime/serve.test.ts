@@ -34,13 +34,13 @@ afterAll(async () => {
 });
 
 /** A GET with the path sent exactly as written (no client-side clean-up of dot segments). */
-function get(path: string): Promise<{ status: number; type?: string; text: string; location?: string }> {
+function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; type?: string; text: string; location?: string; etag?: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(server.url, { path, method: 'GET' }, (res) => {
+    const req = request(server.url, { path, method: 'GET', headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], text, location: res.headers.location }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], text, location: res.headers.location, etag: res.headers.etag }));
     });
     req.on('error', reject);
     req.end();
@@ -76,4 +76,17 @@ describe('static server', () => {
       expect(reply.text).not.toContain('secret');
     },
   );
+});
+
+describe('pages kept and asked for again', () => {
+  test('a page is answered "not modified" to its tag, and a changed page is served anew, not as it was kept', async () => {
+    const page = join(root, 'app/modules/login/kept.html');
+    writeFileSync(page, 'one');
+    const first = await get('/modules/login/kept');
+    expect(first.text).toBe('one');
+    expect((await get('/modules/login/kept', { 'If-None-Match': first.etag! })).status).toBe(304);
+    writeFileSync(page, 'two, longer');
+    const changed = await get('/modules/login/kept', { 'If-None-Match': first.etag! });
+    expect([changed.status, changed.text]).toEqual([200, 'two, longer']);
+  });
 });

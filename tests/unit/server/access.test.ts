@@ -99,6 +99,7 @@ const CALLERS: Array<[path: string, caller: Caller, asked?: string]> = [
   ['rdAndroid/organiger/campaignPublish/performDepartmentList', 'organiser'],
   ['rdAndroid/organiger/campaignPublish/performCampaign', 'organiser'],
   ['rdAndroid/organiger/campaignPublish/saveDraft', 'organiser'],
+  ['rdAndroid/organiger/campaignPublish/findProjectLibrarys', 'organiser'],
   ['rdAndroid/deputyCampaign/createQRcode', 'organiser'],
   ['QRCode/', 'anyone', 'QRCode/x.png'],
   ['rdAndroid/deputy/performance/getPerformanceDetail', 'deputy'],
@@ -141,6 +142,12 @@ const CALLERS: Array<[path: string, caller: Caller, asked?: string]> = [
   ['rdAndroid/meetFile/otherFiledownloadFile', 'person'],
   ['upload/file/', 'anyone', 'upload/file/bp001/bp001_1.png'],
   ['upload/news/', 'anyone', 'upload/news/hall.png'],
+  ['static/jiekou/rdAndroid/deputy/campaignInfo/historySignInfo', 'anyone'],
+  ['static/jiekou/rdAndroid/deputy/campaignInfo/updateIsAttend', 'anyone'],
+  ['static/jiekou/rdAndroid/deputy/motionProposalForIOS/getLDAPCaid', 'anyone'],
+  ['static/jiekou/rdAndroid/deputy/motionProposalForIOS/getProposalInfo', 'anyone'],
+  ['static/jiekou/rdAndroid/deputy/motionProposal/feedBackProposal', 'anyone'],
+  ['static/jiekou/', 'anyone', 'static/jiekou/none.json'],
 ];
 
 test('every route has its line in the who-may-call table and its row here, and nothing else does', () => {

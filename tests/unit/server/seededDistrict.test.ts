@@ -7,6 +7,8 @@ import { readSettings } from '../../../settings.ts';
 import { makeFieldCipher } from '../../../cipher/fieldCipher.ts';
 import { startServer, type RunningServer } from '../../../server/main.ts';
 import type { CampaignState } from '../../../server/campaigns/model.ts';
+import { meetingNumber, proposalStatistics } from '../../../server/campaigns/myRoutes.ts';
+import type { Motion, MotionState } from '../../../server/routes/motions.ts';
 
 const read = (name: string) => JSON.parse(readFileSync(`server/fixtures/${name}`, 'utf8'));
 const district: CampaignState = read('campaigns.json');
@@ -96,5 +98,31 @@ describe('the organiser counts', () => {
 
   it.each(['', '代表', '会议', '没有这样的活动'])('follow the activities whose title holds "%s"', async (keyword) => {
     expect(await counts(keyword)).toMatchObject(expected(keyword));
+  });
+});
+
+describe('the proposal statistics of the older centres', () => {
+  it.each([['十七届三次会议', 3], ['十六届五次会议', 5], ['十七届十次会议', 10], ['十七届十二次会议', 12], ['十七届会议', 0], ['预备会议', 0]])(
+    '"%s" is meeting %i', (label, n) => expect(meetingNumber(label)).toBe(n));
+
+  it('count by meeting of the current term what the motion services keep, the current meeting last', () => {
+    const motion = (session: string, deputyUuid: string, reply: string, feedback = false) =>
+      ({ session, deputyUuid, replyOpinion: reply, ...(feedback ? { feedback: {} } : {}) }) as unknown as Motion;
+    const state = {
+      currentSession: '18',
+      sessions: { '18': '十七届三次会议', '15': '十六届五次会议', '16': '十七届一次会议', '17': '十七届二次会议' },
+      motions: [
+        motion('18', 'me', '已办理'), motion('18', 'me', '已办理', true), motion('18', 'me', 'null'),
+        motion('16', 'me', '已办理', true), motion('15', 'me', '已办理'), motion('18', 'other', '已办理'),
+      ],
+    } as unknown as MotionState;
+    const stats = proposalStatistics(state, 'me');
+    expect(Object.keys(stats)).toEqual(['hys1', 'hys2', 'hys3']);
+    expect(stats).toEqual({
+      hys1: { countSum: 1, countIsReply: 1, countIsFeedback: 0 },
+      hys2: { countSum: 0, countIsReply: 0, countIsFeedback: 0 },
+      hys3: { countSum: 3, countIsReply: 2, countIsFeedback: 1 },
+    });
+    expect(proposalStatistics(undefined, 'me')).toBe('');
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BRIDGE_READY_EVENT } from '../../../runtime/bridge.ts';
-import { comp_loading, do_resize_font, rootSizeFor, setUpFrame } from '../../../app/static/common/js/frame.ts';
+import { ROOT_SIZED, comp_loading, do_resize_font, rootSizeFor, setUpFrame } from '../../../app/static/common/js/frame.ts';
 import { createFakeBridge } from '../../../runtime/fake.ts';
 
 // Window listeners a loaded base script leaves behind, removed so each test starts on a clean page.
@@ -15,6 +15,7 @@ afterEach(() => {
   for (const [type, fn] of added.splice(0)) window.removeEventListener(type, fn);
   delete window.deviceBridge;
   document.documentElement.style.fontSize = '';
+  document.documentElement.classList.remove(ROOT_SIZED);
   vi.restoreAllMocks();
   vi.resetModules();
 });
@@ -41,13 +42,11 @@ describe('root sizing', () => {
 
   const widthIs = (width: number) => vi.spyOn(document.documentElement, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);
 
-  test('base sizes the root as it loads and again on resize', async () => {
-    widthIs(375);
+  test('base hands the root to the style\'s sizing without reading a width', async () => {
+    const read = widthIs(375);
     await import('../../../app/static/common/js/base.ts');
-    expect(document.documentElement.style.fontSize).toBe('50px');
-    widthIs(414);
-    window.dispatchEvent(new Event('onorientationchange' in window ? 'orientationchange' : 'resize'));
-    expect(document.documentElement.style.fontSize).toBe('55.2px');
+    expect(document.documentElement.classList.contains(ROOT_SIZED)).toBe(true);
+    expect(read).not.toHaveBeenCalled();
   });
 
   test('the reduced base keeps the default root size', async () => {
@@ -56,6 +55,7 @@ describe('root sizing', () => {
     window.dispatchEvent(new Event('resize'));
     window.dispatchEvent(new Event('orientationchange'));
     expect(document.documentElement.style.fontSize).toBe('');
+    expect(document.documentElement.classList.contains(ROOT_SIZED)).toBe(false);
     expect(typeof reduced.do_resize_font).toBe('function');
   });
 });

@@ -10,6 +10,7 @@ import { init, set_plus_events, app, decrypt, el } from '../../../static/common/
 import { Http, type ParamValue, type Reply } from '../../../static/common/js/http.ts';
 import { objectsOf, stored, textOf } from '../shared/fieldValues.ts';
 import { leavePage } from '../shared/ownView.ts';
+import { svgIcon } from '../../../static/common/js/icons.ts';
 import { NO_HITS_TEXT, shortName } from './contracts_rules.ts';
 import { clearRows, drawRows, markRow } from '../shared/windowedRows.ts';
 
@@ -43,10 +44,10 @@ const foundPerson = (raw: Record<string, unknown>): PersonRow => ({ uuid: decryp
 
 /** A department row; the first of a list is active; each carries its index and id. */
 const groupRow = (d: Department, i: number) => el('li', { class: 'ct-item ct-group' + (i === 0 ? ' is-active' : ''), role: 'button', dataset: { index: String(i), id: d.uuid } },
-  shortName(d.departmentName));
+  svgIcon('#i-users-group', 'ct-icon'), shortName(d.departmentName));
 
 /** A person row; it carries the person id. */
-const personRow = (p: PersonRow) => el('li', { class: 'ct-item ct-person', role: 'button', dataset: { person: p.uuid } }, p.personName);
+const personRow = (p: PersonRow) => el('li', { class: 'ct-item ct-person', role: 'button', dataset: { person: p.uuid } }, svgIcon('#i-user', 'ct-icon'), p.personName);
 
 /** Writes department rows into a column. */
 function parse_group_html(column: HTMLElement, list: Department[], extra?: HTMLElement): void {
@@ -143,7 +144,7 @@ function ContractrManager(col1: HTMLElement, col2: HTMLElement, col3: HTMLElemen
     init_groups(): void {
       Http.doRequest(DEPARTMENTS, { appToken: token() }, (reply) => {
         departmentQWList = objectsOf(reply.departmentQWList).map(departmentOf);
-        const city = el('li', { class: 'ct-item ct-group ct-city', role: 'button' }, '市人大');
+        const city = el('li', { class: 'ct-item ct-group ct-city', role: 'button' }, svgIcon('#i-building-community', 'ct-icon'), '市人大');
         draw(() => parse_group_html(col1, departmentQWList, city));
         if (Array.isArray(reply.departmentQWChildList)) {
           departmentQWChildList = objectsOf(reply.departmentQWChildList).map(departmentOf);

@@ -4,6 +4,7 @@ import { svgIcon } from '../../../static/common/js/icons.ts';
 import { http_req } from '../requests/http_req.ts';
 import { objectsOf, stored } from '../shared/fieldValues.ts';
 import { leavePage } from '../shared/ownView.ts';
+import { drawLongList } from '../shared/windowedList.ts';
 
 const NOTICE = '../com_systemMessage/com_notice_detail';
 const EMPTY_TEXT = '暂无消息通知';
@@ -41,7 +42,8 @@ function getMessageDetailsList(): void {
   http_req.getMessageList({ appToken: stored('token'), msgType: 10, phone: Encrypt(stored('phoneNumber')) }, (reply) => {
     const entries = objectsOf(reply.messageAndNoticeQWList);
     if (entries.length === 0) listEl.replaceChildren(el('li', { class: 'msg-none' }, EMPTY_TEXT));
-    else listEl.replaceChildren(...entries.map(cellOf));
+    // Years of messages: only the cells in view are drawn.
+    else drawLongList(listEl, entries.length, (i) => cellOf(entries[i]!));
     getBridge()?.badge.set(0);
   });
 }

@@ -2,7 +2,7 @@
  * The publish form: a new activity, the organiser's draft taken up again, or a published activity
  * being edited (extras `campaignUuId` and `edit`). Set-up runs in a fixed order once the bridge is there.
  */
-import { app, Encrypt, getBridge, get_unix_time, init, is_mobile, serverTimeText, set_plus_events, userAgent } from '../../../static/common/js/base.ts';
+import { app, Encrypt, getBridge, get_unix_time, init, is_mobile, serverTimeText, set_plus_events } from '../../../static/common/js/base.ts';
 import type { DateTimeOptions } from '../../../../runtime/bridge.ts';
 import { stored, textOf } from '../shared/fieldValues.ts';
 import { setUpDepartment } from './pub_depart.ts';
@@ -13,28 +13,9 @@ import { handler_set_tmpl, updateMsg } from './pub_msg.ts';
 import { publish } from './pub_publish.ts';
 import { activityTypeListener, bindSheets } from './pub_sheets.ts';
 import { init_activity } from './pub_start.ts';
+import { keyboardHandling } from './pub_keyboard.ts';
 
 const FORM_PICKER = 'activityType';
-
-/** On an iPhone a tap outside a text field takes the focus away, so the keyboard goes. */
-function keyboardHandling(): void {
-  if (!/IPHONE/i.test(userAgent())) return;
-  let field: HTMLElement | null = null;
-  let area: HTMLElement | null = null;
-  for (const input of document.querySelectorAll<HTMLElement>('input[type="text"], input[type="tel"]')) input.addEventListener('focus', () => (field = input));
-  for (const t of document.querySelectorAll<HTMLElement>('textarea')) t.addEventListener('focus', () => (area = t));
-  document.addEventListener('click', (e) => {
-    const target = e.target as HTMLElement;
-    if (area && target.tagName !== 'TEXTAREA') {
-      area.blur();
-      area = null;
-    }
-    if (field && target.tagName !== 'INPUT') {
-      field.blur();
-      field = null;
-    }
-  });
-}
 
 function bindFormPicker(): void {
   byId('btn_activityType').addEventListener('click', () => {

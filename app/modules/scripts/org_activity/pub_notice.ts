@@ -36,13 +36,14 @@ const PLACEHOLDER = /（(?:活动时间|活动名称|活动形式|活动地点|�
 
 /**
  * The first occurrence of each placeholder takes its value, in one pass over the template, so a
- * typed value that looks like a placeholder stays as typed. Four blanks lead the text.
+ * typed value that looks like a placeholder stays as typed. Four blanks lead the text. `only` names
+ * the placeholders to fill when not all of them are.
  */
-export function fillNotice(template: string, values: NoticeValues): string {
+export function fillNotice(template: string, values: NoticeValues, only?: readonly string[]): string {
   const byName = valuesByPlaceholder(values);
   const done = new Set<string>();
   const filled = template.replace(PLACEHOLDER, (p) => {
-    if (done.has(p)) return p;
+    if (done.has(p) || (only && !only.includes(p))) return p;
     done.add(p);
     return byName[p] ?? p;
   });

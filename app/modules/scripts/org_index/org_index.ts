@@ -6,6 +6,7 @@ import { getNoReadCount } from '../shared/unread.ts';
 import { motionLogin } from '../shared/motionLogin.ts';
 import { newsEntry } from '../shared/rep_cards.ts';
 import { orgActivityCard } from './org_cards.ts';
+import { drawLongList } from '../shared/windowedList.ts';
 import { Component_qrcode } from './org_qrcode.ts';
 import { objectsOf, stored } from '../shared/fieldValues.ts';
 import { bindMenuGrid, bindTabBar, UNREAD_EVERY_MS } from '../shared/homeGrids.ts';
@@ -33,21 +34,23 @@ function openNews(newsId: string): void {
 /** Replaces the card box: the activities, else the news, else nothing. Missing lists count as empty. */
 function drawList(reply: Reply): void {
   const activities = objectsOf(reply.campaignList);
-  const items: HTMLElement[] = activities.length > 0
-    ? activities.map((a) => orgActivityCard({
-        id: decrypt(a.campaignUuId),
-        theme: decrypt(a.campaignTheme),
-        start: decrypt(a.campaignStartTime),
-        end: decrypt(a.campaignEndTime),
-        status: a.campaignSataus,
-        isOpenSignFlag: a.isOpenSignFlag,
-        counts: a,
-      }, taps))
-    : objectsOf(reply.newsQWList).map((n) => {
-        const newsId = decrypt(n.newsId);
-        return newsEntry(decrypt(n.title), () => openNews(newsId));
-      });
-  box.replaceChildren(...items);
+  const news = objectsOf(reply.newsQWList);
+  const card = (a: Record<string, unknown>) => orgActivityCard({
+    id: decrypt(a.campaignUuId),
+    theme: decrypt(a.campaignTheme),
+    start: decrypt(a.campaignStartTime),
+    end: decrypt(a.campaignEndTime),
+    status: a.campaignSataus,
+    isOpenSignFlag: a.isOpenSignFlag,
+    counts: a,
+  }, taps);
+  const newsRow = (n: Record<string, unknown>) => {
+    const newsId = decrypt(n.newsId);
+    return newsEntry(decrypt(n.title), () => openNews(newsId));
+  };
+  // The cards are drawn (and deciphered) as they come into view: a district has thousands.
+  if (activities.length > 0) drawLongList(box, activities.length, (i) => card(activities[i]!));
+  else drawLongList(box, news.length, (i) => newsRow(news[i]!));
 }
 
 function loadList(): void {

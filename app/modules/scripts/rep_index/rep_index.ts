@@ -18,6 +18,7 @@ import { answerReport, linkScanner, signDeputy, type ScannerLink } from '../shar
 import { objectsOf, stored, textOf } from '../shared/fieldValues.ts';
 import { reloadOwnView } from '../shared/ownView.ts';
 import { bindMenuGrid, bindTabBar, UNREAD_EVERY_MS } from '../shared/homeGrids.ts';
+import { drawLongList } from '../shared/windowedList.ts';
 
 export const HOME_ID = '../rep_index/index';
 const DETAILS = '../rep_performanceList/activity_details';
@@ -53,29 +54,25 @@ function drawList(reply: Reply): void {
   const activities = objectsOf(reply.campaignDeputyList);
   const news = objectsOf(reply.newsQWList);
   const motions = objectsOf(reply.proposalViewList);
-  const items: HTMLElement[] = [];
-  if (activities.length > 0) {
-    for (const a of activities) {
-      items.push(activityCard({
-        id: Decrypt(a.campaignUuId),
-        theme: Decrypt(a.campaignTheme),
-        start: Decrypt(a.campaignStartTime),
-        end: Decrypt(a.campaignEndTime),
-        marks: cardMarks(a.campaignSataus, a.invitedIsSignin, a.invitedIsApply),
-      }, { details: openDetails, sign: openScanner }));
-    }
-  } else {
-    for (const n of news) {
-      const newsId = Decrypt(n.newsId);
-      items.push(newsEntry(Decrypt(n.title), () => app.openWindow(NEWS, { newsId })));
-    }
-  }
-  // Motions awaiting feedback are shown whatever else the list holds.
-  for (const m of motions) {
+  const activityRow = (a: Record<string, unknown>) => activityCard({
+    id: Decrypt(a.campaignUuId),
+    theme: Decrypt(a.campaignTheme),
+    start: Decrypt(a.campaignStartTime),
+    end: Decrypt(a.campaignEndTime),
+    marks: cardMarks(a.campaignSataus, a.invitedIsSignin, a.invitedIsApply),
+  }, { details: openDetails, sign: openScanner });
+  const newsRow = (n: Record<string, unknown>) => {
+    const newsId = Decrypt(n.newsId);
+    return newsEntry(Decrypt(n.title), () => app.openWindow(NEWS, { newsId }));
+  };
+  const motionRow = (m: Record<string, unknown>) => {
     const proposalId = typeof m.proposalId === 'number' ? m.proposalId : textOf(m.proposalId);
-    items.push(motionCard({ proposalId, title: textOf(m.title), unitInfo: textOf(m.unitInfo) }, (id) => app.openWindow(PROPOSAL, { proposalId: id })));
-  }
-  list.replaceChildren(...items);
+    return motionCard({ proposalId, title: textOf(m.title), unitInfo: textOf(m.unitInfo) }, (id) => app.openWindow(PROPOSAL, { proposalId: id }));
+  };
+  const first = activities.length > 0 ? activities : news;
+  const firstRow = activities.length > 0 ? activityRow : newsRow;
+  // Motions awaiting feedback are shown whatever else the list holds. Rows are drawn (and deciphered) as they come into view.
+  drawLongList(list, first.length + motions.length, (i) => (i < first.length ? firstRow(first[i]!) : motionRow(motions[i - first.length]!)));
 }
 
 function loadList(): void {

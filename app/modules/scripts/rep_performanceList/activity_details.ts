@@ -15,6 +15,7 @@ import { answerReport, linkScanner, signDeputy, type ScannerLink } from '../shar
 import { num, objectsOf, stored, textOf } from '../shared/fieldValues.ts';
 import { leavePage, reloadOwnView } from '../shared/ownView.ts';
 import { download } from '../shared/fileDownload.ts';
+import { drawLongList } from '../shared/windowedList.ts';
 
 const HOME_ID = '../rep_index/index';
 const DOWNLOAD_PATH = '/rdAndroid/deputy/performance/downloadFile';
@@ -251,10 +252,11 @@ function getMessageDetails(): void {
       boardEl.replaceChildren(el('li', { class: 'board-none' }, '暂无留言内容'));
       return;
     }
-    boardEl.replaceChildren(...list.map((m) => el('li', { class: 'board-item' },
-      el('div', { class: 'board-meta' }, decrypt(m.deputyName) + NBSP4 + decrypt(m.inputTime)),
-      el('div', { class: 'board-content' }, decrypt(m.content)),
-    )));
+    // A busy board holds thousands of messages: only those in view are drawn.
+    drawLongList(boardEl, list.length, (i) => el('li', { class: 'board-item' },
+      el('div', { class: 'board-meta' }, decrypt(list[i]!.deputyName) + NBSP4 + decrypt(list[i]!.inputTime)),
+      el('div', { class: 'board-content' }, decrypt(list[i]!.content)),
+    ));
   });
 }
 

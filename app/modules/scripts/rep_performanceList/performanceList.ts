@@ -9,6 +9,7 @@ import { DUTY_TABS, EMPTY_LIST_TEXT, badgeFor, buttonFor, countText, minuteOf, t
 import { answerReport, linkScanner, signDeputy, type ScannerLink } from '../shared/scanReports.ts';
 import { num, objectsOf, stored } from '../shared/fieldValues.ts';
 import { leavePage, reloadOwnView } from '../shared/ownView.ts';
+import { drawLongList } from '../shared/windowedList.ts';
 
 const DETAILS = '../rep_performanceList/activity_details';
 
@@ -46,9 +47,9 @@ function drawTabs(reply: Reply, chosen: number | null): void {
 }
 
 function drawList(entries: Record<string, unknown>[]): void {
-  const rows = entries.map(rowOf);
-  if (rows.length === 0) listEl.replaceChildren(el('li', { class: 'duty-none' }, EMPTY_LIST_TEXT));
-  else listEl.replaceChildren(...rows);
+  if (entries.length === 0) listEl.replaceChildren(el('li', { class: 'duty-none' }, EMPTY_LIST_TEXT));
+  // A deputy of many years has thousands: only the rows in view are drawn (and deciphered).
+  else drawLongList(listEl, entries.length, (i) => rowOf(entries[i]!));
 }
 
 function rowOf(entry: Record<string, unknown>): HTMLElement {

@@ -40,11 +40,15 @@ export function do_resize_font(): void {
   if (size !== null) root.style.fontSize = size + 'px';
 }
 
-/** Sizes now (or once the document has been read) and again on every orientation change. */
+/** The class under which the shared style sizes the root by the page's width (see base.css). */
+export const ROOT_SIZED = 'qw-root-sized';
+
+/**
+ * Sizes the root by its width from now on, again on every change of orientation or size: by the
+ * style, so that the page is laid out once at its size, with no width read before the first layout.
+ */
 export function startRootSizing(): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', do_resize_font, { once: true });
-  else do_resize_font();
-  window.addEventListener('onorientationchange' in window ? 'orientationchange' : 'resize', do_resize_font);
+  document.documentElement.classList.add(ROOT_SIZED);
 }
 
 /** One step back in the page's own history. */

@@ -1,0 +1,149 @@
+/**
+ * A page's first request, sent by the host while the page's frame loads, so that the reply is on
+ * its way while the page's scripts are fetched and run. A page declares it in its HTML:
+ *
+ *   <script type="application/json" data-first-request>
+ *     {"path": "rdAndroid/...", "params": [["appToken", {"stored": "token"}], ["divNum", {"query": "divNum", "or": 0}]]}
+ *   </script>
+ *
+ * The host reads a page's declaration once per run. `path` is taken under the server's base address; each value is a literal, {"stored": key} (the
+ * persistent storage, "" when absent), {"query": name, "or": fallback} (the page address's query)
+ * or {"encrypt": value} (the field cipher over another value). The first request the page itself
+ * sends to that address with those values, before its load event, takes the reply; any other
+ * request goes to the server as usual, and so does the page's own when the head start failed.
+ */
+import type { FieldCipher } from '../../cipher/fieldCipher.ts';
+import type { KeyValueStore } from '../bridge.ts';
+import type { ViewRecord } from './types.ts';
+
+/** The callback name of the host's own JSONP call. */
+export const FIRST_CALLBACK = 'qwFirstRequest';
+
+export type DeclaredValue = string | number | boolean | { stored: string } | { query: string; or?: string | number } | { encrypt: DeclaredValue };
+
+export interface Declaration {
+  path: string;
+  params: Array<[string, DeclaredValue]>;
+}
+
+export interface FirstReply {
+  /** The JSONP text, a call of FIRST_CALLBACK. */
+  text: string;
+}
+
+export interface FirstRequests {
+  /** Starts the declared first request of the page that `view` now loads from `url`. */
+  begin(view: ViewRecord, url: string): void;
+  /** The head start's reply for a request of `view` to `url`, taken once; null when there is none to take. */
+  take(view: ViewRecord, url: string): Promise<FirstReply | null> | null;
+  /** Drops whatever `view` has not taken. */
+  end(view: ViewRecord): void;
+  /** How many replies pages have taken. */
+  taken(): number;
+}
+
+export interface FirstRequestEnv {
+  serverBaseUrl: string;
+  storage: KeyValueStore;
+  cipher: FieldCipher;
+  fetch: typeof fetch;
+}
+
+const DECLARATION = /<script type="application\/json" data-first-request>([\s\S]*?)<\/script>/;
+
+/** The declaration in a page's HTML, or null when it has none or it is not sound. */
+export function readDeclaration(html: string): Declaration | null {
+  const m = DECLARATION.exec(html);
+  if (!m) return null;
+  try {
+    const d = JSON.parse(m[1]!) as Declaration;
+    if (typeof d?.path !== 'string' || !Array.isArray(d.params)) return null;
+    return d.params.every((p) => Array.isArray(p) && typeof p[0] === 'string') ? d : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A request address reduced to what makes two requests the same: address and values, without callback and cache-breaker. */
+export function requestKey(url: string): string {
+  const u = new URL(url);
+  const pairs = [...u.searchParams].filter(([k]) => k !== 'callback' && k !== '_').map(([k, v]) => `${k}=${v}`);
+  return `${u.origin}${u.pathname}?${pairs.sort().join('&')}`;
+}
+
+/** The address of a declared request for a page at `pageUrl`. */
+export function declaredAddress(d: Declaration, pageUrl: string, env: Pick<FirstRequestEnv, 'serverBaseUrl' | 'storage' | 'cipher'>): string {
+  const query = new URL(pageUrl).searchParams;
+  const value = (v: DeclaredValue): string => {
+    if (v !== null && typeof v === 'object') {
+      if ('stored' in v) return env.storage.getItem(v.stored) ?? '';
+      if ('query' in v) return query.get(v.query) ?? String(v.or ?? '');
+      if ('encrypt' in v) return env.cipher.encrypt(value(v.encrypt));
+    }
+    return String(v);
+  };
+  const pairs = d.params.map(([k, v]) => `&${k}=${encodeURIComponent(value(v))}`).join('');
+  return `${env.serverBaseUrl}${d.path}?callback=${FIRST_CALLBACK}${pairs}&_=${Date.now()}`;
+}
+
+interface Pending {
+  /** The key of the declared request once the page's HTML has been read; null when it declares none. */
+  key: Promise<string | null>;
+  /** Its reply; null when it failed. */
+  reply: Promise<FirstReply | null>;
+}
+
+export function createFirstRequests(env: FirstRequestEnv): FirstRequests {
+  const pending = new WeakMap<ViewRecord, Pending>();
+  let takenCount = 0;
+
+  // Declarations by page address (without query): a page's HTML is read once per run of the host, so
+  // that later opens send the request at once, before the frame has asked for anything.
+  const declarations = new Map<string, Promise<Declaration | null>>();
+
+  function declarationOf(url: string): Promise<Declaration | null> {
+    const u = new URL(url);
+    const page = u.origin + u.pathname;
+    let d = declarations.get(page);
+    if (!d) {
+      d = env
+        .fetch(page, { cache: 'force-cache', credentials: 'same-origin' })
+        .then((r) => (r.ok ? r.text() : ''))
+        .then(readDeclaration)
+        .catch(() => null);
+      declarations.set(page, d);
+    }
+    return d;
+  }
+
+  function start(url: string): Pending {
+    const address = declarationOf(url).then((d) => (d ? declaredAddress(d, url, env) : null));
+    const reply = address
+      .then((a) => (a === null ? null : env.fetch(a, { credentials: 'omit', cache: 'no-store' }).then(async (r) => (r.ok ? { text: await r.text() } : null))))
+      .catch(() => null);
+    return { key: address.then((a) => (a === null ? null : requestKey(a))), reply };
+  }
+
+  return {
+    begin(view, url) {
+      if (new URL(url).origin !== location.origin) return;
+      pending.set(view, start(url));
+    },
+    take(view, url) {
+      const p = pending.get(view);
+      if (!p) return null;
+      const key = requestKey(url);
+      // A request to another address (decided once the page's HTML has been read) leaves the head start in place.
+      return p.key.then((declared) => {
+        if (declared !== key || pending.get(view) !== p) return null;
+        pending.delete(view);
+        return p.reply.then((reply) => {
+          if (reply) takenCount += 1;
+          return reply;
+        });
+      });
+    },
+    end: (view) => void pending.delete(view),
+    taken: () => takenCount,
+  };
+}

@@ -1,0 +1,96 @@
+import { describe, expect, test } from 'vitest';
+import { makeFieldCipher } from '../../../cipher/fieldCipher.ts';
+import { createFirstRequests, declaredAddress, readDeclaration, requestKey, type Declaration } from '../../../runtime/host/firstRequest.ts';
+import { httpFor } from '../../../runtime/host/http.ts';
+import type { PageContext, ViewRecord } from '../../../runtime/host/types.ts';
+
+const BASE = 'http://127.0.0.1:5281/rdapp/';
+const PAGE = `${location.origin}/modules/rep_performanceList/performanceList`;
+const cipher = makeFieldCipher('qiwurenda2018key');
+const store = (items: Record<string, string>) => ({
+  getItem: (k: string) => items[k] ?? null,
+  setItem: () => {},
+  removeItem: () => {},
+  clear: () => {},
+});
+const DECLARED: Declaration = {
+  path: 'rdAndroid/list',
+  params: [['appToken', { stored: 'token' }], ['text', { encrypt: '' }], ['divNum', { query: 'divNum', or: 0 }], ['role', { encrypt: { stored: 'role' } }], ['freshTime', 0]],
+};
+const html = (d: unknown) => `<html><head><script type="application/json" data-first-request>${JSON.stringify(d)}</script></head></html>`;
+
+describe('a declared first request', () => {
+  test.each([
+    ['a declaration', html(DECLARED), DECLARED],
+    ['no declaration', '<html></html>', null],
+    ['text that is not JSON', '<script type="application/json" data-first-request>{path:</script>', null],
+    ['no path', html({ params: [] }), null],
+  ])('%s in the page', (_, page, declared) => {
+    expect(readDeclaration(page)).toEqual(declared);
+  });
+
+  test.each([
+    [PAGE, { token: 't 1', role: '代表' }, 'appToken=t 1&divNum=0&freshTime=0&role=' + cipher.encrypt('代表') + '&text=' + cipher.encrypt('')],
+    [PAGE + '?divNum=2', {}, 'appToken=&divNum=2&freshTime=0&role=' + cipher.encrypt('') + '&text=' + cipher.encrypt('')],
+  ])('values of the page at %s from storage, query and cipher', (page, items, values) => {
+    const address = declaredAddress(DECLARED, page, { serverBaseUrl: BASE, storage: store(items), cipher });
+    expect(requestKey(address)).toBe(`http://127.0.0.1:5281/rdapp/rdAndroid/list?${values}`);
+  });
+
+  test.each([
+    ['the same values in another order, another callback and stamp', `${BASE}x?callback=b&b=2&a=1&_=9`, true],
+    ['another value', `${BASE}x?callback=a&a=1&b=3&_=1`, false],
+    ['one value more', `${BASE}x?callback=a&a=1&b=2&c=&_=1`, false],
+    ['another path', `${BASE}y?callback=a&a=1&b=2&_=1`, false],
+  ])('%s: the same request: %s', (_, other, same) => {
+    expect(requestKey(`${BASE}x?callback=a&a=1&b=2&_=1`) === requestKey(other)).toBe(same);
+  });
+});
+
+describe('the head start handed to the page', () => {
+  /** A host whose server counts the requests it gets and answers each with its address. */
+  function setUp(listReply: () => Promise<Response>) {
+    const sent: string[] = [];
+    const fetch = (async (input: RequestInfo | URL) => {
+      const url = String(input);
+      if (url.startsWith(location.origin)) return new Response(html({ path: 'rdAndroid/list', params: [['a', 1]] }));
+      sent.push(url);
+      const callback = new URL(url).searchParams.get('callback');
+      return url.includes('rdAndroid/list') ? listReply().then(async (r) => new Response(`${callback}(${await r.text()})`, { status: r.status })) : new Response(`${callback}({"other":true})`);
+    }) as typeof globalThis.fetch;
+    const first = createFirstRequests({ serverBaseUrl: BASE, storage: store({}), cipher, fetch });
+    const view = {} as ViewRecord;
+    const ctx = { view, window, alive: true, disposers: [] } as unknown as PageContext;
+    const http = httpFor(ctx, { postOrigins: [], fetch, firstRequests: first });
+    first.begin(view, PAGE);
+    return { sent, first, view, http };
+  }
+  const own = (name: string, extra = '') => `${BASE}rdAndroid/list?callback=${name}&a=1${extra}&_=5`;
+
+  test('the page\'s own request of the same values takes the reply; the server is asked once', async () => {
+    const h = setUp(async () => new Response('{"status":"success","n":1}'));
+    expect(await h.http.jsonp(`${BASE}rdAndroid/other?callback=o&_=1`, 'o')).toEqual({ other: true });
+    expect(await h.http.jsonp(own('cb1'), 'cb1')).toEqual({ status: 'success', n: 1 });
+    expect(h.sent.filter((u) => u.includes('rdAndroid/list'))).toHaveLength(1);
+    // Taken once: the same request again goes to the server.
+    await h.http.jsonp(own('cb2'), 'cb2');
+    expect(h.sent.filter((u) => u.includes('rdAndroid/list'))).toHaveLength(2);
+    expect(h.first.taken()).toBe(1);
+  });
+
+  test.each([
+    ['the head start failed', async () => new Response('', { status: 500 }), '', 2],
+    ['the page asks for other values', async () => new Response('{"n":1}'), '&b=2', 2],
+  ])('%s: the page\'s request goes to the server itself', async (_, reply, extra, lists) => {
+    const h = setUp(reply);
+    await h.http.jsonp(own('cb', extra), 'cb').catch(() => {});
+    expect(h.sent.filter((u) => u.includes('rdAndroid/list'))).toHaveLength(lists);
+  });
+
+  test('a request after the page has loaded is not answered from the head start', async () => {
+    const h = setUp(async () => new Response('{"n":1}'));
+    h.first.end(h.view);
+    await h.http.jsonp(own('cb'), 'cb');
+    expect(h.first.taken()).toBe(0);
+  });
+});
