@@ -203,7 +203,8 @@ test('every page runs under its Content-Security-Policy: no inline script, no fr
       const f = document.createElement('iframe');
       f.src = 'http://evil.test/';
       document.body.append(f);
-      await new Promise((r) => setTimeout(r, 200));
+      // The frame's refusal is reported once its load is tried; wait for it (or give up after 5 s).
+      for (let i = 0; i < 100 && !out.includes('frame-src'); i++) await new Promise((r) => setTimeout(r, 50));
       return { out, inline: (window as unknown as { __inline?: number }).__inline };
     });
     expect(refused.inline).toBeUndefined();
