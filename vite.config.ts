@@ -55,6 +55,8 @@ export default defineConfig({
   build: {
     outDir: process.env.QW_DIST || 'dist',
     emptyOutDir: true,
+    // Every browser the app runs in preloads modules itself: no polyfill module on each page.
+    modulePreload: { polyfill: false },
     target: 'es2020',
     rollupOptions: {
       input: {

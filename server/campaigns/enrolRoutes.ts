@@ -44,6 +44,14 @@ function getApplyList(ctx: Ctx, c: Campaign): Reply {
       isApply: inv.isApply,
       invitedUuId: ctx.enc(inv.invitedUuId),
       noAttendReasons: ctx.enc(inv.noAttendReasons),
+      // The same row under the keys the older enrolment screen reads.
+      deputyName: ctx.enc(who.personName),
+      invitedDeputyId: ctx.enc(who.uuid),
+      deputyMobile: ctx.enc(who.mobilePhone),
+      campaignStatus: c.campaignSataus,
+      invitedIsApply: inv.isApply,
+      invitedUuid: ctx.enc(inv.invitedUuId),
+      campaignIsAttendReasons: ctx.enc(inv.noAttendReasons),
     }));
   return {
     isOpenSignFlag: c.isOpenSignFlag,

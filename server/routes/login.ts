@@ -98,6 +98,10 @@ function takeForced(state: LoginState, request: ForcedFlag['request']): string |
   return rule.flag;
 }
 
+function hasMotionServices(ctx: RouteContext<LoginState>, person: Person): boolean {
+  return (ctx.areaState<{ motionUsers?: string[] }>('campaigns')?.motionUsers ?? []).includes(person.uuid);
+}
+
 export function personByPhone(core: CoreState, phone: string): Person | undefined {
   return phone === '' ? undefined : core.people.find((p) => p.mobilePhone === phone);
 }
@@ -129,7 +133,8 @@ function validateLogin(ctx: RouteContext<LoginState>) {
     token: randomUUID().replace(/-/g, ''),
     personUuid: person.uuid,
     side: firstSide(person),
-    sessionId: person.motionAccess === false ? '' : 'ms' + randomUUID().replace(/-/g, '').slice(0, 16),
+    // A motion session only for those the motion services know, as they would answer intoLogin.
+    sessionId: hasMotionServices(ctx, person) ? 'ms' + randomUUID().replace(/-/g, '').slice(0, 16) : '',
   };
   ctx.core.sessions.push(session);
   return {

@@ -4,7 +4,7 @@
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { makeFieldCipher } from '../../cipher/fieldCipher.ts';
-import { expectWebViews, openHost, waitForWebView, webViewIds } from './support/host.ts';
+import { expectWebViews, openHost, statusBarColor, waitForWebView, webViewIds } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { openerAddress, seedSession } from './support/session.ts';
 import { buildSettings, freezeClock, okAlert, settle, storedValue, WANG } from './support/deputy.ts';
@@ -135,5 +135,18 @@ test('each help index opens its topics', async ({ page }) => {
     const topicPage = await waitForWebView(page, `../com_userHelp/${name}`);
     await expect(topicPage.locator('.topic-title')).toHaveText(topic);
     await expect(topicPage.locator('.topic-steps li').first()).toBeVisible();
+    // Its steps show pictures of this app's screens, and they load.
+    await expect(topicPage.locator('.topic-shot')).toHaveCount(2);
+    await expect.poll(() => topicPage.locator('.topic-shot').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
   }
+});
+
+test('the sample help page: its red status bar, its header, one picture of the sign-in page; back leaves', async ({ page }) => {
+  const frame = await launch(page, '/modules/help/publishActivity', '../help/publishActivity');
+  const below = (await webViewIds(page)).slice(0, -1);
+  await expect(frame.getByRole('heading', { name: 'login（登录）' })).toBeVisible();
+  expect(await statusBarColor(page)).toBe('#ff4657');
+  await expect.poll(() => frame.locator('.sample-shot').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expectWebViews(page, below);
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { GetQueryString, getItem, getPageParam } from '../../../app/modules/scripts/myInfo/helpFacade.ts';
+import { GetQueryString, getItem, getPageParam } from '../../../app/modules/scripts/shared/helpFacade.ts';
 import { settings } from '../../../app/static/common/js/settings.ts';
 import { createFakeBridge } from '../../../runtime/fake.ts';
 

@@ -42,8 +42,8 @@ function departmentOf(raw: Record<string, unknown>): Department {
 const plainPerson = (raw: Record<string, unknown>): PersonRow => ({ uuid: textOf(raw.uuid), personName: textOf(raw.personName) });
 const foundPerson = (raw: Record<string, unknown>): PersonRow => ({ uuid: decrypt(raw.uuid), personName: decrypt(raw.personName) });
 
-/** A department row; the first of a list is active; each carries its index and id. */
-const groupRow = (d: Department, i: number) => el('li', { class: 'ct-item ct-group' + (i === 0 ? ' is-active' : ''), role: 'button', dataset: { index: String(i), id: d.uuid } },
+/** A department row; the first of a list is active; each carries its index and id, and its whole name for a long press. */
+const groupRow = (d: Department, i: number) => el('li', { class: 'ct-item ct-group' + (i === 0 ? ' is-active' : ''), role: 'button', title: d.departmentName, dataset: { index: String(i), id: d.uuid } },
   svgIcon('#i-users-group', 'ct-icon'), shortName(d.departmentName));
 
 /** A person row; it carries the person id. */

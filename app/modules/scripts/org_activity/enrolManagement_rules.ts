@@ -32,23 +32,65 @@ export interface AnswerButton {
   action: AnswerAction | null;
 }
 
-const BUTTONS: Record<number, [string, boolean, AnswerAction | null]> = {
+/** What the live page and its older variant do differently. */
+export interface EnrolVariant {
+  /** Reply keys of a row's fields. */
+  keys: { name: string; phone: string; status: string; isApply: string; invitedUuid: string; deputyId: string };
+  /** Statuses in which the answer buttons act. */
+  openStatuses: readonly number[];
+  /** The label of an observer's invitation (answer 3). */
+  observerLabel: string;
+  /** Phone numbers as "tel:" links. */
+  phoneLinks: boolean;
+  /** The search text and the answer before go with the requests. */
+  searchAndOld: boolean;
+  /** The counts stand in a bar above the tabs instead of in them. */
+  countsBar: boolean;
+  /** A tap on a name opens the deputy's card. */
+  nameOpensCard: boolean;
+}
+
+export const LIVE_ENROL: EnrolVariant = {
+  keys: { name: 'personName', phone: 'mobilePhone', status: 'campaignSataus', isApply: 'isApply', invitedUuid: 'invitedUuId', deputyId: 'personUuId' },
+  openStatuses: [10, 15],
+  observerLabel: '邀请列席',
+  phoneLinks: true,
+  searchAndOld: true,
+  countsBar: false,
+  nameOpensCard: false,
+};
+
+/** The older screen: a counts bar, no search and no switch, the older row keys, answers only while enrolling. */
+export const OLDER_ENROL: EnrolVariant = {
+  keys: { name: 'deputyName', phone: 'deputyMobile', status: 'campaignStatus', isApply: 'invitedIsApply', invitedUuid: 'invitedUuid', deputyId: 'invitedDeputyId' },
+  openStatuses: [10],
+  observerLabel: '主动出席',
+  phoneLinks: false,
+  searchAndOld: false,
+  countsBar: true,
+  nameOpensCard: true,
+};
+
+const BUTTONS: Record<number, [string | null, boolean, AnswerAction | null]> = {
   0: ['不参加', false, 'attend'],
   1: ['参加', true, 'notAttend'],
   2: ['未反馈', false, 'choose'],
-  3: ['邀请列席', true, null],
+  3: [null, true, null],
 };
 
 /** Answers can be changed while the activity enrols (10) or signs in (15). */
 export const isOpenForAnswers = (status: unknown) => num(status) === 10 || num(status) === 15;
 
 /** The answer button of a row; null (no button) for an answer other than 0 to 3. */
-export function answerButton(status: unknown, isApply: unknown): AnswerButton | null {
+export function answerButton(status: unknown, isApply: unknown, variant: EnrolVariant = LIVE_ENROL): AnswerButton | null {
   const def = BUTTONS[num(isApply)];
   if (!def) return null;
   const [label, accent, action] = def;
-  return { label, accent, action: isOpenForAnswers(status) ? action : null };
+  return { label: label ?? variant.observerLabel, accent, action: variant.openStatuses.includes(num(status)) ? action : null };
 }
+
+/** The older screen's counts bar: each count with its label and "人". */
+export const COUNTS_BAR: ReadonlyArray<[string, string]> = [['共邀请', 'invitedAll'], ['已报名', 'invitedApply'], ['不参加', 'invitedNoApply'], ['未反馈', 'invitedNoFeedback']];
 
 export const NO_SWITCH_FORM = '代表大会';
 
