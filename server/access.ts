@@ -62,6 +62,12 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/deputy/performance/downloadFile': 'person',
   'rdAndroid/deputyCampaign/findMessageByCampaignUuId': 'person',
   'rdAndroid/deputyCampaign/insertLeavingMessage': 'person',
+  // the organiser's activity list, hub, details and a deputy's card
+  'rdAndroid/deputyCampaign/getDeputyPerformCampaignList': 'organiser',
+  'rdAndroid/deputyCampaign/findInfo': 'organiser',
+  'rdAndroid/deputyCampaign/signActual': 'organiser',
+  'rdAndroid/deputyCampaign/findActivityDetails': 'organiser',
+  'rdAndroid/organiger/deputyInfo/deputyDetails': 'organiser',
   // the invitee pickers and the follow-up invitation
   'rdAndroid/organiger/campaignPublish/findDepartmentQW': 'organiser',
   'rdAndroid/organiger/campaignPublish/findDeputyList': 'organiser',
