@@ -11,10 +11,11 @@ import { enrolRoutes } from './enrolRoutes.ts';
 import { signRoutes } from './signRoutes.ts';
 import { publishControl, publishRoutes } from './publishRoutes.ts';
 import { inviteControl, inviteRoutes } from './inviteRoutes.ts';
+import { manageRoutes } from './manageRoutes.ts';
 
 export const campaignsArea: Area<CampaignState> = {
   name: 'campaigns',
   initialState: (fixture) => campaignState(fixture),
-  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...enrolRoutes, ...signRoutes, ...publishRoutes, ...inviteRoutes] as Route<CampaignState>[],
+  routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...enrolRoutes, ...signRoutes, ...publishRoutes, ...inviteRoutes, ...manageRoutes] as Route<CampaignState>[],
   control: { ...homeControl, ...publishControl, ...inviteControl },
 };

@@ -4,6 +4,7 @@ import { serverTime } from '../time.ts';
 import type { Person, Reply, Route, RouteContext } from '../types.ts';
 import { findCampaign, type CampaignState } from './model.ts';
 import { DUTY_TABS } from './dutyRoutes.ts';
+import { activityCounts } from './manageRoutes.ts';
 import type { MotionState } from '../routes/motions.ts';
 
 type Ctx = RouteContext<CampaignState>;
@@ -142,16 +143,10 @@ function updataIdentity(ctx: Ctx, person: Person): Reply {
 
 /**
  * The organiser's counts, by status, of the district's published activities (the organiser's own
- * and the others', as the activity list shows them), narrowed like that list by a title keyword.
+ * and the others'), narrowed by a title keyword with the activity list's own filter.
  */
 function getActivityCont(ctx: Ctx): Reply {
-  const keyword = ctx.plain('campaignTheme');
-  const listed = ctx.state.campaigns.filter((c) => keyword === '' || c.campaignTheme.includes(keyword));
-  const count = (status: number) => listed.filter((c) => Number(c.campaignSataus) === status).length;
-  const SignUpCount = count(10);
-  const SignInCount = count(15);
-  const CompleteCount = count(20);
-  return { SignUpCount, SignInCount, CompleteCount, WholeCount: SignUpCount + SignInCount + CompleteCount };
+  return activityCounts(ctx.state, ctx.plain('campaignTheme'));
 }
 
 /** Runs a handler for the signed-in person; a session whose person has gone is refused. */

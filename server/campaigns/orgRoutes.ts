@@ -38,7 +38,8 @@ function ownCurrent(ctx: Ctx, person: Person, statuses: number[]): Campaign[] {
     .sort((a, b) => (a.campaignStartTime < b.campaignStartTime ? 1 : a.campaignStartTime > b.campaignStartTime ? -1 : 0));
 }
 
-function forOrganiser(handle: (ctx: Ctx, person: Person) => Reply): (ctx: Ctx) => Reply {
+/** Runs `handle` for a member of staff on the organiser side; anyone else is refused. */
+export function forOrganiser(handle: (ctx: Ctx, person: Person) => Reply): (ctx: Ctx) => Reply {
   return (ctx) => {
     const person = ctx.person();
     return isOrganiser(person, ctx.session()) ? handle(ctx, person!) : { ...NOT_ORGANISER };

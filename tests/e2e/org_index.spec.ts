@@ -91,6 +91,8 @@ test.describe('the activity cards', () => {
   });
 
   test('the card body opens the hub as the organiser\'s own; each button opens only its page', async ({ page }) => {
+    // Six real pages open and close, twice.
+    test.setTimeout(90_000);
     const home = await openHome(page);
     const taps: Array<[string, string | null, string, Record<string, unknown>]> = [
       ['栖梧街道代表联络站接待日', null, HUB, { campaignUuId: 'c-301', is_me: 1 }],
@@ -121,7 +123,7 @@ test.describe('the activity cards', () => {
     await seedOwn([]);
     const home = await openHome(page);
     await expect(home.locator('#card_box > *')).toHaveText([
-      '区十七届人大三次会议将于1月12日召开', '区人大常委会开展食品安全法执法检查', '区人大常委会召开第二十次会议',
+      '区十七届人大三次会议将于1月12日召开', '区人大常委会开展食品安全法执法检查', '区人大常委会召开第三十次会议',
       '代表联络站开展“代表接待日”活动', '区人大代表视察全区养老服务设施建设', '2026年区人大代表履职培训班结业',
     ]);
     await home.getByText('代表联络站开展“代表接待日”活动').click();

@@ -2,10 +2,11 @@ import { describe, expect, test } from 'vitest';
 import { campaignOf, qrPictureAddress } from '../../../app/modules/scripts/org_activity/show_qrcode_rules.ts';
 import { centreFor, isEmptyFeedback } from '../../../app/modules/scripts/com_feedBack/com_feedBack_rules.ts';
 
-describe('qrPictureAddress: the file name after "/QRCode/", nothing taken off the base', () => {
+describe('qrPictureAddress: the file name after "/QRCode/" as one name, nothing taken off the base', () => {
   test.each([
     ['http://127.0.0.1:5281/rdapp/', 'sign-c-1.png', 'http://127.0.0.1:5281/rdapp//QRCode/sign-c-1.png'],
-    ['http://h/rdapp/', 'a b?.png', 'http://h/rdapp//QRCode/a b?.png'],
+    ['http://h/rdapp/', 'a b?.png', 'http://h/rdapp//QRCode/a%20b%3F.png'],
+    ['http://h/rdapp/', '../../login/x.png#y', 'http://h/rdapp//QRCode/..%2F..%2Flogin%2Fx.png%23y'],
     ['http://h/rdapp/', '', 'http://h/rdapp//QRCode/'],
   ])('%s + %j', (host, fileName, expected) => {
     expect(qrPictureAddress(host, fileName)).toBe(expected);

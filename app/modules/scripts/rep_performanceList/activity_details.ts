@@ -14,12 +14,10 @@ import { answerReport, linkScanner, signDeputy, type ScannerLink } from '../shar
 import { num, objectsOf, stored, textOf } from '../shared/fieldValues.ts';
 import { leavePage, reloadOwnView } from '../shared/ownView.ts';
 import { download } from '../shared/fileDownload.ts';
-import { drawLongList } from '../shared/windowedList.ts';
+import { bindBoardPost, drawBoard } from '../shared/messageBoard.ts';
 
 const HOME_ID = '../rep_index/index';
 const DOWNLOAD_PATH = '/rdAndroid/deputy/performance/downloadFile';
-const TRIAL_REFUSAL = '试用账号不允许留言！';
-const NBSP4 = '\u00a0\u00a0\u00a0\u00a0';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const hintEl = byId<HTMLElement>('hint');
@@ -242,62 +240,22 @@ function do_qd(): void {
 
 function getMessageDetails(): void {
   http_req.getMessageDetails({ appToken: token(), campaignUuId: Encrypt(campaignUuId) }, (reply) => {
-    const list = objectsOf(reply.leavingMessageQWlist);
-    if (list.length === 0) {
-      boardEl.replaceChildren(el('li', { class: 'board-none' }, '暂无留言内容'));
-      return;
-    }
-    // A busy board holds thousands of messages: only those in view are drawn.
-    drawLongList(boardEl, list.length, (i) => el('li', { class: 'board-item' },
-      el('div', { class: 'board-meta' }, decrypt(list[i]!.deputyName) + NBSP4 + decrypt(list[i]!.inputTime)),
-      el('div', { class: 'board-content' }, decrypt(list[i]!.content)),
-    ));
+    drawBoard(boardEl, reply);
   });
 }
 
-function toast(message: string): void {
-  const bridge = getBridge();
-  if (bridge) bridge.dialogs.toast(message);
-  else console.log(message);
-}
-
-/** Longer than the request layer's watchdog: by then the user has been told the post went unanswered. */
-const POST_LOCK_MS = 61000;
-
-/** The post button. The typed text stays until the server says it has stored it. */
+/** The post button; a refused post keeps its text and leaves the page as it is. */
 function pubMessage(): void {
-  let posting = 0;
-  postButton.addEventListener('click', () => {
-    if (postButton.disabled) return;
-    const text = messageText.value;
-    const check = checkPost(text);
-    if (check === 'empty') {
-      toast('请输入留言内容');
-      messageText.value = '';
-      return;
-    }
-    if (check === 'tooLong') {
-      Message.alert('', '留言字数超长！', noop);
-      return;
-    }
-    const mine = ++posting;
-    const unlock = () => {
-      if (posting === mine) postButton.disabled = false;
-    };
-    postButton.disabled = true;
-    setTimeout(unlock, POST_LOCK_MS);
-    http_req.pubMessageContent({ appToken: token(), content: Encrypt(text), campaignUuid: Encrypt(campaignUuId) }, (reply) => {
-      unlock();
-      if (reply.message === TRIAL_REFUSAL) {
-        Message.alert('', TRIAL_REFUSAL, noop);
-        return;
-      }
-      // Typing may have gone on while the post was on its way; only the text sent is cleared.
-      if (messageText.value === text) messageText.value = '';
+  bindBoardPost({
+    button: postButton,
+    text: messageText,
+    campaignUuId: () => campaignUuId,
+    check: (text) => checkPost(text),
+    reload: () => {
       getActivity_detail();
       getMessageDetails();
-      Message.alert('', '发表留言成功', noop);
-    });
+    },
+    reloadWhenRefused: false,
   });
 }
 

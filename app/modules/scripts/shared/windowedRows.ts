@@ -15,69 +15,83 @@ interface Drawn {
   count: number;
   row: (index: number) => HTMLElement;
   start: number;
+  height: number;
   /** The row marked by `markRow` and its class: a row drawn again when it scrolls back keeps the mark. */
   mark: { index: number; className: string } | null;
+}
+
+export interface RowOptions {
+  /** Height of one row in px (ROW_HEIGHT when not given); the rows' style must give them exactly this. */
+  rowHeight?: number;
+  /** Keeps the scroll position, as when rows are added at the end of a list being read. */
+  keepScroll?: boolean;
 }
 
 const drawn = new WeakMap<HTMLElement, Drawn>();
 
 /** An empty item as tall as `rows` rows. */
-function spacer(side: 'before' | 'after', rows: number): HTMLElement {
+function spacer(side: 'before' | 'after', rows: number, height: number): HTMLElement {
   const item = document.createElement('li');
   item.className = 'rows-spacer rows-spacer-' + side;
   item.setAttribute('aria-hidden', 'true');
-  item.style.height = rows * ROW_HEIGHT + 'px';
+  item.style.height = rows * height + 'px';
   return item;
 }
 
 function drawSlice(list: HTMLElement, state: Drawn, start: number): void {
   const end = Math.min(state.count, start + WINDOW_ROWS);
   const rows = document.createDocumentFragment();
-  if (start > 0) rows.append(spacer('before', start));
+  if (start > 0) rows.append(spacer('before', start, state.height));
   for (let i = start; i < end; i++) {
     const row = state.row(i);
     if (state.mark) row.classList.toggle(state.mark.className, i === state.mark.index);
     rows.append(row);
   }
-  if (end < state.count) rows.append(spacer('after', state.count - end));
+  if (end < state.count) rows.append(spacer('after', state.count - end, state.height));
   state.start = start;
   list.replaceChildren(rows);
 }
 
-/** The first row to draw for the list's scroll position. */
-const startFor = (list: HTMLElement, count: number) =>
-  Math.max(0, Math.min(count - WINDOW_ROWS, Math.floor(list.scrollTop / ROW_HEIGHT) - ROWS_ABOVE));
+/** The first row of the window for the list's scroll offset. */
+function windowStart(list: HTMLElement, state: Drawn): number {
+  if (state.count <= WINDOW_ROWS) return 0;
+  return Math.max(0, Math.min(state.count - WINDOW_ROWS, Math.floor(list.scrollTop / state.height) - ROWS_ABOVE));
+}
 
 function onScroll(this: HTMLElement): void {
   const state = drawn.get(this);
   if (!state || state.count <= WINDOW_ROWS) return;
-  const wanted = startFor(this, state.count);
+  const wanted = windowStart(this, state);
   if (wanted !== state.start) drawSlice(this, state, wanted);
 }
 
-/** Shows `count` rows in the scrolling `list`, each made by `row` from its index, from the top. */
-export function drawRows(list: HTMLElement, count: number, row: (index: number) => HTMLElement): void {
+function draw(list: HTMLElement, state: Drawn, keepScroll: boolean): void {
   if (!drawn.has(list)) list.addEventListener('scroll', onScroll, { passive: true });
-  const state: Drawn = { count, row, start: 0, mark: null };
   drawn.set(list, state);
-  list.dataset.rows = String(count);
-  list.scrollTop = 0;
-  drawSlice(list, state, 0);
+  list.dataset.rows = String(state.count);
+  if (!keepScroll) list.scrollTop = 0;
+  const top = list.scrollTop;
+  drawSlice(list, state, windowStart(list, state));
+  // Replacing the rows may have clamped the offset while the list was briefly shorter.
+  if (keepScroll) list.scrollTop = top;
+}
+
+/** Shows `count` rows in the scrolling `list`, each made by `row` from its index, from the top (or where it was). */
+export function drawRows(list: HTMLElement, count: number, row: (index: number) => HTMLElement, options: RowOptions = {}): void {
+  draw(list, { count, row, start: 0, height: options.rowHeight ?? ROW_HEIGHT, mark: null }, !!options.keepScroll);
 }
 
 /**
  * Draws the list again where it stands (rows that changed, or rows opened or closed in place),
- * keeping its scroll position; a list not drawn yet is drawn from the top.
+ * keeping its scroll position and its mark; a list not drawn yet is drawn from the top.
  */
 export function redrawRows(list: HTMLElement, count: number, row: (index: number) => HTMLElement): void {
-  if (!drawn.has(list)) {
+  const before = drawn.get(list);
+  if (!before) {
     drawRows(list, count, row);
     return;
   }
-  const state: Drawn = { count, row, start: 0, mark: drawn.get(list)!.mark };
-  drawn.set(list, state);
-  list.dataset.rows = String(count);
-  drawSlice(list, state, startFor(list, count));
+  draw(list, { count, row, start: 0, height: before.height, mark: before.mark }, true);
 }
 
 /**
