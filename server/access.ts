@@ -106,6 +106,13 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/meetFile/otherFiledownloadFile': 'person',
   'upload/file/': 'anyone',
   'upload/news/': 'anyone',
+  // the city server's directory of deputies (it takes the district's tokens)
+  'rdAndroid/deputiesInfo/showNum': 'person',
+  'rdAndroid/deputiesInfo/getPulldownInfo': 'person',
+  'rdAndroid/deputiesInfo/showRddbList': 'person',
+  'rdAndroid/deputiesInfo/searchRddb': 'person',
+  'rdAndroid/deputiesInfo/personInfo': 'person',
+  'rdAndroid/deputiesInfo/getImgCont': 'person',
   // the demonstration edition: its account holds no token, and these answer sample data only
   'static/jiekou/rdAndroid/deputy/campaignInfo/historySignInfo': 'anyone',
   'static/jiekou/rdAndroid/deputy/campaignInfo/updateIsAttend': 'anyone',

@@ -14,6 +14,7 @@ import { NOT_PERMITTED, WHO_MAY_CALL, type Caller } from '../../../server/access
 import { NOT_ORGANISER } from '../../../server/campaigns/orgRoutes.ts';
 import { SESSION_ENDED } from '../../../server/protocol.ts';
 import { areas } from '../../../server/routes/index.ts';
+import { cityAreas, cityContextPath } from '../../../server/city/index.ts';
 import { startServer, type RunningServer } from '../../../server/main.ts';
 
 const settings = readSettings({ QW_SERVER_PORT: '0' });
@@ -49,11 +50,12 @@ interface Answer {
   reply: Record<string, any> | null;
 }
 
+const CITY_PATHS = new Set(cityAreas.flatMap((a) => a.routes.map((r) => r.path)));
 const FORM_POSTS = ['rdAndroid/test/form', 'rdAndroid/organiger/campaignPublish/performCampaign', 'rdAndroid/organiger/campaignPublish/saveDraft'];
 
 /** One request as the app sends it: JSONP GET (a POST for the form route). */
 async function call(path: string, params: Record<string, string> = {}): Promise<Answer> {
-  const url = `${base}${settings.serverContextPath}${path}`;
+  const url = `${base}${CITY_PATHS.has(path) ? cityContextPath(settings) : settings.serverContextPath}${path}`;
   const post = FORM_POSTS.includes(path);
   const res = post
     ? await fetch(url + '?callback=parseResponse', { method: 'POST', body: new URLSearchParams(params), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
@@ -147,6 +149,12 @@ const CALLERS: Array<[path: string, caller: Caller, asked?: string]> = [
   ['rdAndroid/meetFile/otherFiledownloadFile', 'person'],
   ['upload/file/', 'anyone', 'upload/file/bp001/bp001_1.png'],
   ['upload/news/', 'anyone', 'upload/news/hall.png'],
+  ['rdAndroid/deputiesInfo/showNum', 'person'],
+  ['rdAndroid/deputiesInfo/getPulldownInfo', 'person'],
+  ['rdAndroid/deputiesInfo/showRddbList', 'person'],
+  ['rdAndroid/deputiesInfo/searchRddb', 'person'],
+  ['rdAndroid/deputiesInfo/personInfo', 'person'],
+  ['rdAndroid/deputiesInfo/getImgCont', 'person'],
   ['static/jiekou/rdAndroid/deputy/campaignInfo/historySignInfo', 'anyone'],
   ['static/jiekou/rdAndroid/deputy/campaignInfo/updateIsAttend', 'anyone'],
   ['static/jiekou/rdAndroid/deputy/motionProposalForIOS/getLDAPCaid', 'anyone'],
@@ -156,7 +164,7 @@ const CALLERS: Array<[path: string, caller: Caller, asked?: string]> = [
 ];
 
 test('every route has its line in the who-may-call table and its row here, and nothing else does', () => {
-  const routes = areas.flatMap((a) => a.routes.map((r) => r.path)).sort();
+  const routes = [...areas, ...cityAreas].flatMap((a) => a.routes.map((r) => r.path)).sort();
   expect(Object.keys(WHO_MAY_CALL).sort()).toEqual(routes);
   expect(CALLERS.map(([path]) => path).sort()).toEqual(routes);
 });
