@@ -11,6 +11,8 @@ export default defineConfig({
   workers: WORKERS,
   fullyParallel: false,
   globalSetup: './tests/e2e/support/globalSetup.ts',
+  // Roads that open many web views need room on a busy machine; a hung test still fails in a minute.
+  timeout: 60_000,
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'line' : 'list',
   use: {

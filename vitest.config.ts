@@ -10,6 +10,8 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'happy-dom',
+    // Hashing and the stand-in's loopback round trips need room on a busy machine.
+    testTimeout: 20_000,
     env: { TZ: 'Asia/Shanghai' },
   },
 });

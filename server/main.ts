@@ -6,6 +6,7 @@ import { makeProtocol } from './protocol.ts';
 import { areas } from './routes/index.ts';
 import { ServerState } from './state.ts';
 import { serveSite } from './sites.ts';
+import { cityAreas, cityContextPath } from './city/index.ts';
 
 export interface RunningServer {
   server: Server;
@@ -13,10 +14,13 @@ export interface RunningServer {
 }
 
 export async function startServer(settings: Settings): Promise<RunningServer> {
-  const state = new ServerState(areas);
-  const control = new Control(state, areas);
+  // One state for both servers: the city server accepts the tokens the district server issued.
+  const state = new ServerState([...areas, ...cityAreas]);
+  const control = new Control(state, [...areas, ...cityAreas]);
   const handle = makeProtocol(settings, state, control, areas);
   const context = settings.serverContextPath;
+  const cityHandle = makeProtocol({ ...settings, serverBaseUrl: settings.cityServerBaseUrl }, state, control, cityAreas);
+  const cityContext = cityContextPath(settings);
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -29,6 +33,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       });
     if (path.startsWith('/__control/')) return done(control.handle(req, res, path.slice('/__control/'.length), url.searchParams));
     if (path.startsWith(context)) return done(handle(req, res, path.slice(context.length), url.searchParams));
+    if (cityContext !== context && path.startsWith(cityContext)) return done(cityHandle(req, res, path.slice(cityContext.length), url.searchParams));
     if (serveSite(path, res)) return;
     res.writeHead(404, { 'access-control-allow-origin': '*' }).end('not found');
   });

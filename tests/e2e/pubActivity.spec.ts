@@ -333,3 +333,22 @@ test('the real deputies picker, preloaded by the form, is seeded and hands its c
   await settle(page);
   await expect(picker.locator('#selectBox')).toContainText('已选择1人');
 });
+
+test('"修改活动" of the hub opens the form in edit mode; the edit is on the hub when the form closes', async ({ page }) => {
+  test.setTimeout(60_000);
+  const home = await openOrganiserHome(page);
+  await home.locator('.card-org', { hasText: '栖梧街道代表联络站接待日' }).locator('.card-theme').click();
+  const hub = await waitForWebView(page, '../org_activity/managementActivities');
+  await settle(page);
+  await hub.locator('#tiles').getByRole('button', { name: '修改活动', exact: true }).click();
+  const form = await waitForWebView(page, 'pubActivity');
+  await settle(page);
+  await expect(form.locator('#pub_title')).toHaveText('修改活动');
+  await form.locator('#campaignTheme').fill('联络站接待日（延长）');
+  await form.locator('#msgContent').fill('接待日延长，请准时参加');
+  await form.locator('#btn_activity_pub').click();
+  await dialogOf(form).getByRole('button', { name: '发布', exact: true }).click();
+  await okClosing(page, form, '修改成功', 'pubActivity');
+  await settle(page);
+  await expect(hub.locator('#head .hub-title')).toHaveText('联络站接待日（延长）');
+});

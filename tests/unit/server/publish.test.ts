@@ -1,45 +1,21 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { readSettings } from '../../../settings.ts';
-import { makeFieldCipher } from '../../../cipher/fieldCipher.ts';
-import { startServer, type RunningServer } from '../../../server/main.ts';
+import { describe, expect, test } from 'vitest';
+import { useStandIn } from '../support/standIn.ts';
 
-const settings = readSettings({ QW_SERVER_PORT: '0' });
-const cipher = makeFieldCipher(settings.cipherKey);
-let running: RunningServer;
-let base = '';
-
-beforeAll(async () => {
-  running = await startServer(settings);
-  base = `http://127.0.0.1:${(running.server.address() as AddressInfo).port}`;
-});
-afterAll(() => running.close());
-beforeEach(() => control('reset', {}));
-
-async function control<T = unknown>(op: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${base}/__control/${op}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as T;
-}
-
-const token = async (phone: string, side: number) => (await control<{ token: string }>('session', { phone, side })).token;
+const stand = useStandIn();
+const { cipher, control, settings } = stand;
 const LI = '13900139002';
 const ZHAO = '13700137003'; // organiser and deputy, publisher of nothing
 const WANG = '13800138001';
+const token = (phone: string, side: number) => stand.tokenOf(phone, side);
+const PUBLISH = 'rdAndroid/organiger/campaignPublish/';
 
 /** The JSONP reply of a start request. */
-async function start(appToken: string, campaignUuId?: string): Promise<Record<string, any>> {
-  const q = new URLSearchParams({ callback: 'cb', appToken, ...(campaignUuId ? { campaignUuId: cipher.encrypt(campaignUuId) } : {}) });
-  const text = await (await fetch(`${base}/rdapp/rdAndroid/organiger/campaignPublish/index?${q}`)).text();
-  return JSON.parse(text.slice(3, -1));
-}
+const start = (appToken: string, campaignUuId?: string) => stand.send(PUBLISH + 'index', appToken, campaignUuId ? { campaignUuId } : {});
 
 /** A publish (or draft) POST carrying the given plain values, enciphered as the form does. */
-async function post(path: 'performCampaign' | 'saveDraft', appToken: string, values: Record<string, string>, raw: Record<string, string> = {}) {
-  const body = new URLSearchParams({ appToken, ...Object.fromEntries(Object.entries(values).map(([k, v]) => [k, cipher.encrypt(v)])), ...raw });
-  const text = await (await fetch(`${base}/rdapp/rdAndroid/organiger/campaignPublish/${path}`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })).text();
-  return JSON.parse(text.slice('parseResponse('.length, -1)) as { statuscode?: number; message?: string; status?: string };
-}
+const post = (path: 'performCampaign' | 'saveDraft', appToken: string, values: Record<string, string>, raw: Record<string, string> = {}) =>
+  stand.post(PUBLISH + path, appToken, values, raw);
 
 const RECORD = {
   campaignTheme: '调研', startTime: '2030-01-05 09:00:00', endTime: '2030-01-05 11:00:00', shapeName: '专题调研', shapeUuids: 'sf-302',

@@ -48,5 +48,15 @@ export function useStandIn() {
       const text = await (await fetch(`${base}${settings.serverContextPath}${path}?${q}`)).text();
       return JSON.parse(text.slice(3, -1)) as R;
     },
+    /** One form POST under the context path, answered "parseResponse(...)"; values as `send` takes them. */
+    async post(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> {
+      const body = new URLSearchParams({ appToken: token });
+      for (const [k, v] of Object.entries(enc)) body.set(k, cipher.encrypt(v));
+      for (const [k, v] of Object.entries(plain)) body.set(k, String(v));
+      const res = await fetch(`${base}${settings.serverContextPath}${path}`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      const text = await res.text();
+      return JSON.parse(text.slice('parseResponse('.length, -1)) as R;
+    },
+    settings,
   };
 }

@@ -61,7 +61,8 @@ export function onmarked(_kind: BarcodeKind, text: string): void {
   handled = true;
   const code = cleanScan(text);
   const uuId = getParam(code, 'uuId');
-  if (uuId) {
+  // The backup page handles sign-in codes only.
+  if (uuId && document.body.dataset.variant !== 'backup') {
     qrLogin(uuId);
     return;
   }

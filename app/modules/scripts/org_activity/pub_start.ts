@@ -75,7 +75,8 @@ function applyRecord(reply: Reply, rec: Record<string, unknown>): void {
   applyTime(d('endTime'), 'endTime', 'label_endtime', '请选择结束时间');
   setVal('campaignDetail', d('campaignDetail'));
   setVal('campaignAddres', d('campaignAddress'));
-  if (textOf(rec.departmentId) !== '') showStoredDepartment(d('departmentId'), decrypt(reply.departmentName));
+  // A record without a department (the cipher of the empty text) leaves the server's preselection.
+  if (d('departmentId') !== '') showStoredDepartment(d('departmentId'), decrypt(reply.departmentName));
 
   const shapeId = decrypt(reply.shapeList);
   const first = objectsOf(reply.detShapesList)[0];
@@ -89,7 +90,7 @@ function applyRecord(reply: Reply, rec: Record<string, unknown>): void {
   }
   activityTypeListener();
 
-  if (textOf(rec.libraryUuid) !== '') setVal('libraryUuId', d('libraryUuid'));
+  if (d('libraryUuid') !== '') setVal('libraryUuId', d('libraryUuid'));
   if (rec.updateTime !== undefined && rec.updateTime !== null) pub.updateTime = textOf(rec.updateTime);
   setVal('msgContent', storedNotice(d('msgContent')));
   if (d('sendPhoneUuid') !== '') init_tmpl(d('sendPhoneUuid'));

@@ -6,8 +6,11 @@ import { stored, textOf } from '../shared/fieldValues.ts';
 import { leavePage } from '../shared/ownView.ts';
 import { campaignOf, qrPictureAddress } from './show_qrcode_rules.ts';
 
-const titleLine = document.getElementById('campaignTheme')!;
-const codeBox = document.getElementById('qrcode')!;
+// The older pages under this logic may lack either place (what they lack stays as the markup has it).
+const titleLine = document.getElementById('campaignTheme');
+const codeBox = document.getElementById('qrcode');
+/** Which extra names the activity, and whether the request goes without it: the older pages differ. */
+const { extra = 'campaignUuId', alwaysSend } = document.body.dataset;
 
 /** Asks for the activity's code and shows it; a reply without the activity changes nothing. */
 export function getCoderCampaignTheme(campaignUuid: string): void {
@@ -15,8 +18,8 @@ export function getCoderCampaignTheme(campaignUuid: string): void {
     const campaign = campaignOf(reply);
     if (!campaign) return;
     // The title arrives plain.
-    titleLine.textContent = textOf(campaign.campaignTheme);
-    codeBox.replaceChildren(el('img', { src: qrPictureAddress(Http.getHost(), textOf(reply.fileName)), alt: '签到二维码' }));
+    if (titleLine) titleLine.textContent = textOf(campaign.campaignTheme);
+    codeBox?.replaceChildren(el('img', { src: qrPictureAddress(Http.getHost(), textOf(reply.fileName)), alt: '签到二维码' }));
   });
 }
 
@@ -24,6 +27,7 @@ document.getElementById('goBack')!.addEventListener('click', leavePage);
 
 init(() => {
   set_plus_events();
-  const id = app.getPageParam('campaignUuId');
-  if (id !== undefined && id !== null && String(id) !== '') getCoderCampaignTheme(String(id));
+  const id = app.getPageParam(extra);
+  const given = id !== undefined && id !== null && String(id) !== '';
+  if (given || alwaysSend !== undefined) getCoderCampaignTheme(given ? String(id) : '');
 });

@@ -34,7 +34,8 @@ function openNews(newsId: string): void {
 /** Replaces the card box: the activities, else the news, else nothing. Missing lists count as empty. */
 function drawList(reply: Reply): void {
   const activities = objectsOf(reply.campaignList);
-  const news = objectsOf(reply.newsQWList);
+  // The older page under this logic has no news block.
+  const news = document.body.dataset.variant === 'older' ? [] : objectsOf(reply.newsQWList);
   const card = (a: Record<string, unknown>) => orgActivityCard({
     id: decrypt(a.campaignUuId),
     theme: decrypt(a.campaignTheme),

@@ -13,7 +13,7 @@ import { Http, type Reply } from '../../../static/common/js/http.ts';
 import { http_req } from '../requests/http_req.ts';
 import { getNoReadCount } from '../shared/unread.ts';
 import { motionLogin } from '../shared/motionLogin.ts';
-import { activityCard, cardMarks, motionCard, newsEntry } from '../shared/rep_cards.ts';
+import { activityCard, cardMarks, motionCard, newsEntry, olderCardMarks } from '../shared/rep_cards.ts';
 import { answerReport, linkScanner, signDeputy, type ScannerLink } from '../shared/scanReports.ts';
 import { objectsOf, stored, textOf } from '../shared/fieldValues.ts';
 import { reloadOwnView } from '../shared/ownView.ts';
@@ -28,6 +28,9 @@ const NEWS = '../com_systemMessage/work_details';
 const EXISTENCE = '/rdAndroid/qRCodeSign/isExistence';
 
 const list = document.getElementById('list')!;
+/** The older page under this logic: its own card marks, and no news entries. */
+const older = document.body.dataset.variant === 'older';
+const marksOf = older ? olderCardMarks : cardMarks;
 const badge = document.getElementById('noReadCount')!;
 
 let scanner: ScannerLink | null = null;
@@ -52,14 +55,14 @@ function drawList(reply: Reply): void {
     return;
   }
   const activities = objectsOf(reply.campaignDeputyList);
-  const news = objectsOf(reply.newsQWList);
+  const news = older ? [] : objectsOf(reply.newsQWList);
   const motions = objectsOf(reply.proposalViewList);
   const activityRow = (a: Record<string, unknown>) => activityCard({
     id: Decrypt(a.campaignUuId),
     theme: Decrypt(a.campaignTheme),
     start: Decrypt(a.campaignStartTime),
     end: Decrypt(a.campaignEndTime),
-    marks: cardMarks(a.campaignSataus, a.invitedIsSignin, a.invitedIsApply),
+    marks: marksOf(a.campaignSataus, a.invitedIsSignin, a.invitedIsApply),
   }, { details: openDetails, sign: openScanner });
   const newsRow = (n: Record<string, unknown>) => {
     const newsId = Decrypt(n.newsId);

@@ -36,8 +36,12 @@ function getPerformanceList(): void {
   });
 }
 
+/** A tab's duty by its data-index (a page may leave some tabs out). */
+const dutyIndex = (tab: HTMLElement) => Number(tab.dataset.index);
+
 function drawTabs(reply: Reply, chosen: number | null): void {
-  tabEls.forEach((tab, i) => {
+  tabEls.forEach((tab) => {
+    const i = dutyIndex(tab);
     const duty = DUTY_TABS[i]!;
     tab.querySelector('.duty-tab-label')!.textContent = duty.label;
     tab.querySelector('.duty-tab-count')!.textContent = countText(reply[duty.count]);
@@ -77,8 +81,8 @@ byId('goBack').addEventListener('click', leavePage);
 init(() => {
   set_plus_events();
   current = getUrlParam('divNum') ?? 0;
-  tabEls.forEach((tab, i) => tab.addEventListener('click', () => {
-    current = i;
+  tabEls.forEach((tab) => tab.addEventListener('click', () => {
+    current = dutyIndex(tab);
     getPerformanceList();
   }));
   byId('searchBtn').addEventListener('click', getPerformanceList);

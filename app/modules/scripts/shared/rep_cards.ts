@@ -34,6 +34,18 @@ export function cardMarks(status: unknown, isSignin: unknown, isApply: unknown):
   return { badge: null, footer: null };
 }
 
+/** The older home's marks: answer 3 reads "主动出席"; answer 4 has no badge while enrolling and waits for the sign-in after. */
+export function olderCardMarks(status: unknown, isSignin: unknown, isApply: unknown): CardMarks {
+  const marks = cardMarks(status, isSignin, isApply);
+  const s = num(status);
+  const apply = num(isApply);
+  const waiting = s === 15 && num(isSignin) !== 1;
+  if (apply === 3 && (s === 10 || waiting)) return { ...marks, badge: '主动出席' };
+  if (apply === 4 && s === 10) return { ...marks, badge: null };
+  if (apply === 4 && waiting) return { ...marks, badge: '待签到' };
+  return marks;
+}
+
 export interface ActivityView {
   id: string;
   theme: string;

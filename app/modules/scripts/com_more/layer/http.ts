@@ -1,0 +1,81 @@
+/**
+ * The module's request object: JSONP to the city server behind the in-page loading box, the
+ * session end on a failed reply, no watchdog. Replies are taken as data only, never run.
+ */
+import type { DeviceBridge } from '../../../../../runtime/bridge.ts';
+import { getBridge } from '../../../../static/common/js/init.ts';
+import { settings } from '../../../../static/common/js/settings.ts';
+import { jsonpAddress, loginAddress, type Params, type Reply } from '../../../../static/common/js/http.ts';
+import { Decrypt } from '../../../../static/common/js/cipher.ts';
+import { Message, Validate, comp_loading } from './base.ts';
+
+export type { Params, Reply };
+export type Callback = (reply: Reply) => void;
+export const LOGIN_ID = '../login/login';
+const BUSY = '系统繁忙，请重试！';
+
+let sequence = 0;
+const callbackName = () => `qwcity${Date.now().toString(36)}_${++sequence}`;
+
+/** The parameters as the console may see them: the token never goes to the log. */
+export function loggable(param: Params): Params {
+  return 'appToken' in param ? { ...param, appToken: '***' } : param;
+}
+
+function endSession(bridge: DeviceBridge): void {
+  bridge.storage.clear();
+  const views = bridge.webviews;
+  const current = views.current();
+  for (const view of views.all()) if (view.id !== current.id) view.close();
+  views.create(loginAddress(window.location.href), LOGIN_ID).show();
+  current.close();
+}
+
+export interface HttpEnv {
+  baseUrl: string;
+  bridge(): DeviceBridge | undefined;
+}
+
+export function makeHttp(env: HttpEnv) {
+  return {
+    getHost: (): string => env.baseUrl,
+    /** Sends `param` to the base address followed by `url`; `cb` hears only a "success" reply. */
+    doRequest(url: string, param: Params = {}, cb?: Callback): void {
+      comp_loading.show();
+      const name = callbackName();
+      const address = jsonpAddress(env.baseUrl, url, name, param ?? {});
+      console.log(env.baseUrl + url, JSON.stringify(loggable(param ?? {})));
+      const bridge = env.bridge();
+      const sent = bridge ? bridge.http.jsonp(address, name) : Promise.reject(new Error('no device runtime'));
+      sent.then(
+        (reply) => {
+          comp_loading.hide();
+          const r = (reply !== null && typeof reply === 'object' ? reply : {}) as Reply;
+          if (r.status === 'success') {
+            if (typeof cb === 'function') cb(r);
+            return;
+          }
+          Message.alert('', String(r.status) === '50001' ? r.message : BUSY, () => {
+            const b = env.bridge();
+            if (b) endSession(b);
+          });
+        },
+        (error: unknown) => {
+          // A lost request must not leave the page covered: the box goes, the user can act again.
+          comp_loading.hide();
+          const e = error as { status?: unknown; readyState?: unknown; message?: unknown };
+          console.log('ajaxError', e?.status ?? 0, e?.readyState ?? 0, String(e?.message ?? error));
+        },
+      );
+    },
+    /** The query value `name` of the page address, unescaped; "" when absent. */
+    getParam(name: string): string {
+      const raw = new URLSearchParams(window.location.search).get(name);
+      return raw ?? '';
+    },
+    decrypt: (value: unknown): string => Decrypt(Validate.notEmpty(value)),
+  };
+}
+
+export const Http = makeHttp({ baseUrl: settings.cityServerBaseUrl, bridge: getBridge });
+export const decrypt = Http.decrypt;

@@ -1,0 +1,16 @@
+/** The city server's stand-in: its areas, answered under the path of `cityServerBaseUrl`. */
+import type { Area } from '../types.ts';
+import type { Settings } from '../../settings.ts';
+import { cityDeputiesArea } from './deputies.ts';
+
+export const cityAreas: Area<any>[] = [cityDeputiesArea];
+
+/** The path under which the stand-in answers as the city server (the path of its base address). */
+export function cityContextPath(settings: Pick<Settings, 'cityServerBaseUrl'>): string {
+  try {
+    const path = new URL(settings.cityServerBaseUrl).pathname;
+    return path.endsWith('/') ? path : path + '/';
+  } catch {
+    return '/cityrd/';
+  }
+}

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createFakeBridge, type FakeBridge } from '../../../runtime/fake.ts';
+import { heldAnswers } from '../shell/jsonpAnswers.ts';
+import { settings } from '../../../app/static/common/js/settings.ts';
+
+type Layer = typeof import('../../../app/modules/scripts/com_more/layer/base.ts');
+type HttpLayer = typeof import('../../../app/modules/scripts/com_more/layer/http.ts');
+let base: Layer;
+let http: HttpLayer;
+let bridge: FakeBridge;
+let held: ReturnType<typeof heldAnswers>;
+
+beforeEach(async () => {
+  vi.resetModules();
+  document.body.replaceChildren();
+  held = heldAnswers();
+  bridge = createFakeBridge({ current: { id: '../com_more/represent', url: '/modules/com_more/represent', extras: { deputyid: 'cd-1' } }, storage: { token: 'tok-secret' }, ...held.options });
+  window.deviceBridge = bridge;
+  base = await import('../../../app/modules/scripts/com_more/layer/base.ts');
+  http = await import('../../../app/modules/scripts/com_more/layer/http.ts');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete window.deviceBridge;
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const box = () => document.querySelectorAll('.comp-loading').length;
+const popupText = () => [...document.querySelectorAll('.module-popup-text')].map((e) => e.textContent);
+
+describe('doRequest', () => {
+  test('goes to the city server behind one loading box, which the first reply takes out; the token is not logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const seen: string[] = [];
+    http.Http.doRequest('rdAndroid/deputiesInfo/showNum', { appToken: 'tok-secret' }, () => seen.push('a'));
+    http.Http.doRequest('rdAndroid/deputiesInfo/getPulldownInfo', { appToken: 'tok-secret' }, () => seen.push('b'));
+    expect(box()).toBe(1);
+    expect(held.jsonp[0]!.url.startsWith(settings.cityServerBaseUrl + 'rdAndroid/deputiesInfo/showNum?callback=')).toBe(true);
+    expect(held.jsonp[0]!.url).toContain('appToken=tok-secret');
+    expect(log.mock.calls.flat().join(' ')).not.toContain('tok-secret');
+    held.jsonp[1]!.resolve({ status: 'success' });
+    await flush();
+    expect(box()).toBe(0);
+    held.jsonp[0]!.resolve({ status: 'success' });
+    await flush();
+    expect(seen).toEqual(['b', 'a']);
+  });
+
+  test.each([
+    ['50001', '登录已失效，请重新登录', '登录已失效，请重新登录'],
+    ['500', 'x', '系统繁忙，请重试！'],
+  ])('status %s alerts, and "确定" ends the session without calling back', async (status, message, shown) => {
+    const cb = vi.fn();
+    http.Http.doRequest('p', {}, cb);
+    held.jsonp[0]!.resolve({ status, message });
+    await flush();
+    expect(popupText()).toEqual([shown]);
+    document.querySelector<HTMLButtonElement>('.module-popup-btns button')!.click();
+    expect(bridge.fake.storage.size).toBe(0);
+    expect(bridge.fake.views().filter((v) => v.open).map((v) => v.id)).toEqual(['../login/login']);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  test('a transport error takes the box out, shows nothing and does not call back', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const cb = vi.fn();
+    http.Http.doRequest('p', {}, cb);
+    held.jsonp[0]!.reject(new Error('lost'));
+    await flush();
+    expect(box()).toBe(0);
+    expect(popupText()).toEqual([]);
+    expect(cb).not.toHaveBeenCalled();
+  });
+});
+
+describe('the layer', () => {
+  test('one alert at a time; more than 11 characters are centred', () => {
+    const second = vi.fn();
+    base.Message.alert('', '一二三四五六七八九十一', () => {});
+    base.Message.alert('', 'dropped', second);
+    expect(popupText()).toEqual(['一二三四五六七八九十一']);
+    expect(document.querySelector<HTMLElement>('.module-popup-text')!.style.textAlign).toBe('');
+    document.querySelector<HTMLButtonElement>('.module-popup-btns button')!.click();
+    base.Message.alert('', '一二三四五六七八九十一二', () => {});
+    expect(document.querySelector<HTMLElement>('.module-popup-text')!.style.textAlign).toBe('center');
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  test('getPageParam reads the extras; notEmpty empties "{}" and keeps 0; a second show leaves one box', () => {
+    expect(base.getPageParam('deputyid')).toBe('cd-1');
+    expect(base.getPageParam('none')).toBeUndefined();
+    expect(base.Validate.notEmpty('{}')).toBe('');
+    expect(base.Validate.notEmpty('0')).toBe('0');
+    base.comp_loading.show();
+    base.comp_loading.show();
+    expect(box()).toBe(1);
+  });
+});
