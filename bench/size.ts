@@ -20,18 +20,27 @@ function pages(dir: string, out: string[] = []): string[] {
   return out;
 }
 
+/** Names of the modules of screen logic: every family folder but the shared helpers and the request tables. */
+const SCRIPTS = 'app/modules/scripts';
+const screenLogic = new Set(
+  readdirSync(SCRIPTS)
+    .filter((d) => d !== 'shared' && d !== 'requests' && statSync(join(SCRIPTS, d)).isDirectory())
+    .flatMap((d) => readdirSync(join(SCRIPTS, d)).filter((f) => f.endsWith('.ts')).map((f) => f.slice(0, -3))),
+);
+
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
 const appDir = join(dist, 'app');
 if (!existsSync(appDir)) throw new Error(`no build in ${dist}: run vite build first`);
 for (const page of pages(appDir)) {
   const html = readFileSync(page, 'utf8');
-  // Every module the page loads: its entry chunk (named after the page) is its own script; the
-  // chunks it shares with other pages are the shell and the page family's common code.
+  // Every module the page loads: its entry chunk (named after the page) and the chunks of screen
+  // logic (modules/scripts/<family>/, which a family's pages and their variants share) are its own
+  // script; the rest (static/common, scripts/shared, the request tables, libraries) is the shell.
   const files = [
     ...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g),
     ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g),
   ].map((m) => m[1]!);
-  const isOwn = (f: string) => f.startsWith('assets/app/');
+  const isOwn = (f: string) => f.startsWith('assets/app/') || screenLogic.has(f.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, ''));
   const own = files.filter(isOwn).reduce((sum, f) => sum + gz(f), 0);
   const shell = files.filter((f) => !isOwn(f)).reduce((sum, f) => sum + gz(f), 0);
   const within = own <= PAGE_BUDGET && shell <= SHELL_BUDGET;

@@ -5,10 +5,10 @@
  *   /assets/*         -> <dist>/assets/*
  *   /tests/pages/x    -> <dist>/tests/pages/x.html
  *   /anything/else    -> <dist>/app/anything/else(.html)
- * Every path is resolved and checked to stay inside the build directory.
+ * Every path is resolved, symbolic links included, and checked to stay inside the build directory.
  */
 import { createServer, type Server } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 
@@ -58,11 +58,15 @@ export function candidates(root: string, urlPath: string): string[] | null {
   return list.filter((p) => p === base || p.startsWith(base + sep));
 }
 
-async function firstFile(paths: string[]): Promise<{ path: string; stats: Stats } | null> {
+/** The first candidate that is a file whose real path (symbolic links followed) stays inside `root`. */
+async function firstFile(paths: string[], root: string): Promise<{ path: string; stats: Stats } | null> {
+  const base = await realpath(root);
   for (const p of paths) {
     try {
-      const stats = await stat(p);
-      if (stats.isFile()) return { path: p, stats };
+      const real = await realpath(p);
+      if (real !== base && !real.startsWith(base + sep)) continue;
+      const stats = await stat(real);
+      if (stats.isFile()) return { path: real, stats };
     } catch {
       // try the next form
     }
@@ -108,7 +112,7 @@ export function serveStatic(root: string, port: number): Promise<StaticServer> {
         return;
       }
       const list = candidates(root, url.pathname);
-      const found = list && (await firstFile(list));
+      const found = list && (await firstFile(list, root));
       if (!found) {
         // A screen that this build does not have gets a page that says so, not a blank web view.
         if (list && url.pathname.startsWith('/modules/')) {

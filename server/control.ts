@@ -20,6 +20,8 @@ export interface Rule {
   message?: string;
   /** Answer with a text that is not a call of the callback. */
   broken?: boolean;
+  /** Answer with this HTTP status and an error page. */
+  httpStatus?: number;
   /** Apply only to the next N requests of the path (all when absent). */
   times?: number;
 }

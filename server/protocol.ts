@@ -1,13 +1,15 @@
 /**
  * The wire protocol of the district server: JSONP under the context path (a path written with a
  * leading "/" arrives doubled and is answered the same), form POSTs answered as
- * "parseResponse(" JSON ")", and files. Unknown tokens get status "50001".
+ * "parseResponse(" JSON ")", and files. Every path is looked up in the who-may-call table
+ * (access.ts) first: unknown tokens get status "50001", callers of the wrong side "40003".
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { makeFieldCipher } from '../cipher/fieldCipher.ts';
 import type { Settings } from '../settings.ts';
 import type { Control } from './control.ts';
 import type { ServerState } from './state.ts';
+import { admits, refusalFor, WHO_MAY_CALL } from './access.ts';
 import { isRaw, type Area, type Reply, type Route, type RouteContext } from './types.ts';
 
 const CALLBACK_NAME = /^[A-Za-z0-9_$.]+$/;
@@ -16,6 +18,8 @@ const FORM_CALLBACK = 'parseResponse';
 /** Parameters named like a password; the request log keeps them masked. */
 const SECRET_KEY = /pass/i;
 export const MASKED = '***';
+
+const MAX_REMEMBERED = 2000;
 
 export const SESSION_ENDED = { status: '50001', message: '登录已失效，请重新登录' };
 
@@ -48,6 +52,13 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
     }
   }
   const baseUrl = settings.serverBaseUrl;
+
+  // Replies of change requests by token, path, `_` and parameters: a resend is answered from here.
+  const answered = new Map<string, Reply>();
+  const remember = (key: string, reply: Reply) => {
+    answered.set(key, reply);
+    if (answered.size > MAX_REMEMBERED) answered.delete(answered.keys().next().value!);
+  };
 
   function context(found: Found, method: 'GET' | 'POST', path: string, params: Record<string, string>): RouteContext<unknown> {
     const session = () => state.core.sessions.find((s) => s.token === params.appToken && params.appToken !== '') ?? null;
@@ -98,6 +109,7 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
     const method = req.method === 'POST' ? 'POST' : 'GET';
     const params = method === 'POST' ? Object.fromEntries(new URLSearchParams(await readBody(req))) : Object.fromEntries(query);
     const callback = method === 'POST' ? FORM_CALLBACK : query.get('callback') ?? '';
+    const sent = query.get('_') ?? '';
     delete params.callback;
     delete params._;
     record(method, path, params);
@@ -112,6 +124,10 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
     const rule = control.ruleFor(path);
     if (rule?.never) return; // the socket stays open: the caller never hears back
     if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    if (rule?.httpStatus) {
+      res.writeHead(rule.httpStatus, { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' }).end('<h1>error</h1>');
+      return;
+    }
 
     const write = (reply: Reply) => {
       if (rule?.broken) return sendText(res, 200, 'alert("not a reply")');
@@ -125,7 +141,20 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
     }
     const ctx = context(found, method, path, params);
     if (rule?.status !== undefined) return write({ status: rule.status, message: rule.message ?? '' });
-    if (found.route.auth !== false && !ctx.session()) return write({ ...SESSION_ENDED });
+    const caller = WHO_MAY_CALL[found.route.path];
+    if (caller === undefined) {
+      console.error(`stand-in: ${found.route.path} is not in the who-may-call table`);
+      return write({ status: '500', message: '服务器错误' });
+    }
+    if (!admits(caller, ctx.session(), ctx.person())) {
+      const signedIn = !!ctx.session() && !!ctx.person();
+      // A file or image link answers with an HTTP status; a JSONP request with the envelope.
+      if (kind === 'raw') return sendRefusal(res, signedIn ? 403 : 401);
+      return write(signedIn ? refusalFor(caller, kind) : { ...SESSION_ENDED });
+    }
+    const again = found.route.change && sent !== '' ? [params.appToken ?? '', path, sent, JSON.stringify(params)].join('\n') : null;
+    const first = again !== null ? answered.get(again) : undefined;
+    if (first) return write(first);
     let reply;
     try {
       reply = found.route.handle(ctx);
@@ -138,8 +167,14 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
       res.writeHead(status, { 'content-type': contentType, 'access-control-allow-origin': '*', ...headers }).end(body);
       return;
     }
-    write({ status: 'success', message: '', ...reply });
+    const answer = { status: 'success', message: '', ...reply };
+    if (again !== null) remember(again, answer);
+    write(answer);
   };
+}
+
+function sendRefusal(res: ServerResponse, status: 401 | 403) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' }).end(status === 401 ? 'not signed in' : 'not permitted');
 }
 
 function sendText(res: ServerResponse, status: number, text: string) {

@@ -64,15 +64,20 @@ export interface RouteContext<S> {
   baseUrl: string;
 }
 
+/** A route; who may call it is declared in server/access.ts, not here. */
 export interface Route<S> {
   /** Path after the context path, without leading "/". */
   path: string;
   /** 'jsonp' (GET, default), 'post' (form POST answered "parseResponse(...)"), 'raw' (any reply). */
   kind?: 'jsonp' | 'post' | 'raw';
-  /** Whether the request must carry a known `appToken` (default true); unknown tokens get status "50001". */
-  auth?: boolean;
   /** The route answers every path that starts with `path` (files under a folder); exact paths win. */
   prefix?: boolean;
+  /**
+   * The route stores a change. The app resends a request with the `_` of its first send, so a
+   * request that comes again (same token, `_` and parameters) gets the first reply back and
+   * changes nothing a second time.
+   */
+  change?: boolean;
   handle(ctx: RouteContext<S>): Reply | RawReply;
 }
 

@@ -3,6 +3,7 @@ import { serverTime } from '../time.ts';
 import { fixtureFile, rawText } from '../files.ts';
 import type { Person, RawReply, Reply, Route, RouteContext } from '../types.ts';
 import { findCampaign, invitationOf, type Campaign, type CampaignState, type Invitation } from './model.ts';
+import { isOrganiser } from './orgRoutes.ts';
 
 type Ctx = RouteContext<CampaignState>;
 
@@ -109,17 +110,29 @@ export function recordAnswer(ctx: Ctx, inv: Invitation): Reply {
   return refused('回复内容有误');
 }
 
-function findMessageByCampaignUuId(ctx: Ctx): Reply {
-  const id = ctx.plain('campaignUuId');
-  const list = ctx.state.board.filter((m) => m.campaignUuId === id);
+/**
+ * A board is open to the deputies invited to a published activity and to organisers; a draft's
+ * or a deleted activity's board to nobody.
+ */
+function boardOf(ctx: Ctx, person: Person, key: string): Campaign | null {
+  const campaign = findCampaign(ctx.state, ctx.plain(key));
+  if (!isPublished(campaign)) return null;
+  if (isOrganiser(person, ctx.session())) return campaign;
+  return invitationOf(ctx.state, campaign.uuId, person.uuid) ? campaign : null;
+}
+
+function findMessageByCampaignUuId(ctx: Ctx, person: Person): Reply {
+  const campaign = boardOf(ctx, person, 'campaignUuId');
+  if (!campaign) return refused('无权查看该活动留言');
+  const list = ctx.state.board.filter((m) => m.campaignUuId === campaign.uuId);
   return {
     leavingMessageQWlist: list.map((m) => ({ deputyName: ctx.enc(m.deputyName), inputTime: ctx.enc(m.inputTime), content: ctx.enc(m.content) })),
   };
 }
 
 function insertLeavingMessage(ctx: Ctx, person: Person): Reply {
-  const campaign = findCampaign(ctx.state, ctx.plain('campaignUuid'));
-  if (!isPublished(campaign)) return refused('活动不存在');
+  const campaign = boardOf(ctx, person, 'campaignUuid');
+  if (!campaign) return refused('无权在该活动留言');
   if (ctx.state.trialPhones.includes(person.mobilePhone)) return { message: TRIAL_REFUSAL };
   const content = ctx.plain('content');
   if (content.trim() === '' || [...content].length > MAX_POST) return refused('留言内容不合要求');
@@ -192,10 +205,10 @@ function asPerson(handle: (ctx: Ctx, person: Person) => Reply): (ctx: Ctx) => Re
 export const dutyRoutes: Route<CampaignState>[] = [
   { path: DUTY_PATHS.getPerformanceDetail, handle: asPerson(getPerformanceDetail) },
   { path: DUTY_PATHS.historySignInfo, handle: asPerson(historySignInfo) },
-  { path: DUTY_PATHS.updateIsAttend, handle: asPerson(updateIsAttend) },
-  { path: DUTY_PATHS.findMessageByCampaignUuId, handle: findMessageByCampaignUuId },
-  { path: DUTY_PATHS.insertLeavingMessage, handle: asPerson(insertLeavingMessage) },
+  { path: DUTY_PATHS.updateIsAttend, change: true, handle: asPerson(updateIsAttend) },
+  { path: DUTY_PATHS.findMessageByCampaignUuId, handle: asPerson(findMessageByCampaignUuId) },
+  { path: DUTY_PATHS.insertLeavingMessage, change: true, handle: asPerson(insertLeavingMessage) },
   { path: DUTY_PATHS.getPerformanceInfo, handle: asPerson(getPerformanceInfo) },
   // A file link, not JSONP: it checks the token itself and answers with HTTP statuses.
-  { path: DUTY_PATHS.downloadFile, kind: 'raw', auth: false, handle: downloadFile },
+  { path: DUTY_PATHS.downloadFile, kind: 'raw', handle: downloadFile },
 ];

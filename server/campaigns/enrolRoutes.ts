@@ -80,6 +80,7 @@ export const enrolRoutes: Route<CampaignState>[] = [
   { path: ENROL_PATHS.getApplyList, handle: forOwnActivity('campaignUuid', getApplyList) },
   {
     path: ENROL_PATHS.updateIsAttend,
+    change: true,
     handle: (ctx) => {
       const person = ctx.person();
       return isOrganiser(person, ctx.session()) ? updateIsAttend(ctx, person!) : { ...NOT_ORGANISER };

@@ -1,5 +1,5 @@
 /** Deputy home: activity list, unread count, invitation check, sign-in, QR-code login. */
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID } from 'node:crypto';
 import type { CoreState, Person, RawReply, Route } from '../types.ts';
 import { serverTime } from '../time.ts';
 import { findCampaign, invitationOf, type Campaign, type CampaignState, type Invitation, type SignRound } from './model.ts';
@@ -43,8 +43,13 @@ export function signedInRound(state: CampaignState, inv: Invitation, round: Sign
   );
 }
 
+// The image link carries no token, so its name is what guards it: only the organiser's
+// createQRcode reply tells it, and it cannot be guessed from the activity id.
+const QR_NAME_KEY = randomBytes(32);
+
 /** File name of an activity's sign-in code image under "QRCode/". */
-export const qrFileName = (campaignUuId: string) => `sign-${campaignUuId}.png`;
+export const qrFileName = (campaignUuId: string) =>
+  `sign-${createHmac('sha256', QR_NAME_KEY).update(campaignUuId).digest('hex').slice(0, 32)}.png`;
 
 export const homeRoutes: Route<CampaignState>[] = [
   {
@@ -79,7 +84,8 @@ export const homeRoutes: Route<CampaignState>[] = [
   {
     path: 'rdAndroid/homePage/getMessageCount',
     handle: (ctx) => {
-      const phone = ctx.plain('phone');
+      // The count is of the signed-in person's own inbox, whatever phone the request names.
+      const phone = ctx.person()?.mobilePhone ?? '';
       const msgType = Number(ctx.params.msgType);
       const count = ctx.state.inbox.filter((m) => m.phone === phone && m.msgType === msgType && !m.read).length;
       return { count };
@@ -98,6 +104,7 @@ export const homeRoutes: Route<CampaignState>[] = [
   },
   {
     path: 'rdAndroid/qRCodeSign/signinDeputy',
+    change: true,
     handle: (ctx) => {
       const say = (message: string) => ({ message: ctx.enc(message) });
       const person = ctx.person();
@@ -120,6 +127,7 @@ export const homeRoutes: Route<CampaignState>[] = [
   },
   {
     path: 'rdAndroid/qRCodeLogin/qRCodeInsert',
+    change: true,
     handle: (ctx) => {
       const uuId = ctx.params.uuId ?? '';
       if (uuId === '') return { message: '二维码已失效，请刷新后重新扫描' };
@@ -141,7 +149,6 @@ export const homeRoutes: Route<CampaignState>[] = [
     path: 'QRCode/',
     prefix: true,
     kind: 'raw',
-    auth: false,
     handle: (ctx): RawReply => {
       const name = ctx.path.slice('QRCode/'.length);
       const c = ctx.state.campaigns.find((x) => qrFileName(x.uuId) === name);

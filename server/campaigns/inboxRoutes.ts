@@ -11,7 +11,8 @@ export const inboxRoutes: Route<CampaignState>[] = [
   {
     path: 'rdAndroid/messageAndNotice/getMessageList',
     handle: (ctx) => {
-      const phone = ctx.plain('phone');
+      // The inbox is the signed-in person's own, whatever phone the request names.
+      const phone = ctx.person()?.mobilePhone ?? '';
       const msgType = Number(ctx.params.msgType);
       const mine = ctx.state.inbox.filter((m) => phone !== '' && m.phone === phone && m.msgType === msgType);
       const listed: Listed[] = [

@@ -87,7 +87,7 @@ function sendMsgByAddDeputy(ctx: Ctx, campaign: Campaign): Reply {
 }
 
 export const inviteRoutes: Route<CampaignState>[] = [
-  { path: 'rdAndroid/deputyCampaign/sendMsgByAddDeputy', handle: forOwnActivity('campaignUuid', sendMsgByAddDeputy) },
+  { path: 'rdAndroid/deputyCampaign/sendMsgByAddDeputy', change: true, handle: forOwnActivity('campaignUuid', sendMsgByAddDeputy) },
 ];
 
 /** Control: the SMS the follow-up invitations would have sent, oldest first. */

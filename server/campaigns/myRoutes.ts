@@ -160,6 +160,6 @@ function asPerson(handle: (ctx: Ctx, person: Person) => Reply): (ctx: Ctx) => Re
 export const myRoutes: Route<CampaignState>[] = [
   { path: MY_PATHS.getMyInformation, handle: asPerson(personReply) },
   { path: MY_PATHS.updataIdentity, handle: asPerson(updataIdentity) },
-  { path: MY_PATHS.updatePerson, handle: asPerson(updatePerson) },
+  { path: MY_PATHS.updatePerson, change: true, handle: asPerson(updatePerson) },
   { path: MY_PATHS.getActivityCont, handle: getActivityCont },
 ];

@@ -42,7 +42,6 @@ export const newsRoutes: Route<CampaignState>[] = [
     path: PICTURES,
     prefix: true,
     kind: 'raw',
-    auth: false,
     handle: (ctx): RawReply => {
       const name = ctx.path.slice(PICTURES.length);
       return /^[\w-]+\.(png|jpg)$/.test(name) ? fixtureFile(name, name) : rawText(404, 'no such picture');

@@ -121,5 +121,5 @@ export const signRoutes: Route<CampaignState>[] = [
   { path: SIGN_PATHS.isOpenSign, handle: forOwnActivity('campaignUuId', isOpenSign) },
   { path: SIGN_PATHS.signTimeList, handle: forOwnActivity('campaignUuId', signTimeList) },
   { path: SIGN_PATHS.signDetailed, handle: forOwnActivity('campaignUuId', signDetailed) },
-  { path: SIGN_PATHS.signAll, handle: forOwnActivity('campaignUuId', signAll) },
+  { path: SIGN_PATHS.signAll, change: true, handle: forOwnActivity('campaignUuId', signAll) },
 ];

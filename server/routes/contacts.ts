@@ -71,11 +71,25 @@ function searchPerson(ctx: RouteContext<ContactsState>): Reply {
   return { personList: hits.map((p) => ({ uuid: ctx.enc(p.uuid), personName: ctx.enc(p.personName) })) };
 }
 
+/**
+ * The numbers a card may carry: the persons the setting `phoneNotUser` names (the name anywhere in
+ * it) get the mobile number masked (first three, "****", characters eight to eleven) and no landline.
+ * The page masks them too; sent in full, they would be read off the wire.
+ */
+export function cardNumbers(name: string, mobile: string, seat: string, phoneNotUser: string): { mobilePhone: string; seatMachine: string } {
+  if (!phoneNotUser.includes(name)) return { mobilePhone: mobile, seatMachine: seat };
+  const chars = Array.from(mobile);
+  return { mobilePhone: mobile === '' ? '' : chars.slice(0, 3).join('') + '****' + chars.slice(7, 11).join(''), seatMachine: '' };
+}
+
 function userDetail(ctx: RouteContext<ContactsState>): Reply {
   const found = everyone(ctx).find((p) => p.uuid === text(ctx.params.personUuid));
   if (!found) return { person: null };
+  const fields: Record<string, string> = {};
+  for (const key of CARD_FIELDS) fields[key] = text(found[key]);
+  Object.assign(fields, cardNumbers(fields.personName!, fields.mobilePhone!, fields.seatMachine!, ctx.settings.phoneNotUser));
   const person: Record<string, string> = { headPortrait: text(found.headPortrait) };
-  for (const key of CARD_FIELDS) person[key] = ctx.enc(text(found[key]));
+  for (const key of CARD_FIELDS) person[key] = ctx.enc(fields[key]!);
   return { person };
 }
 

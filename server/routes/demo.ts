@@ -56,11 +56,11 @@ export const demoArea: Area<DemoState> = {
   initialState: (fixture) => structuredClone((fixture ?? { files: {}, history: [], motion: {} }) as DemoState),
   routes: [
     // The demonstration account holds no token: these answer without one, with sample data only.
-    { path: DEMO_PATHS.historySignInfo, auth: false, handle: (ctx) => ({ deputySignList: encipher(ctx, ctx.state.history) }) },
-    { path: DEMO_PATHS.updateIsAttend, auth: false, handle: (ctx) => ({ message: ctx.enc('演示数据不会保存') }) },
-    { path: DEMO_PATHS.getLDAPCaid, auth: false, handle: () => ({ flag: 'success', message: '' }) },
-    { path: DEMO_PATHS.getProposalInfo, auth: false, handle: (ctx) => encipher(ctx, ctx.state.motion) as Reply },
-    { path: DEMO_PATHS.feedBackProposal, auth: false, handle: (ctx) => ({ result: ctx.enc('success') }) },
-    { path: FOLDER, kind: 'raw', auth: false, prefix: true, handle: dataFile },
+    { path: DEMO_PATHS.historySignInfo, handle: (ctx) => ({ deputySignList: encipher(ctx, ctx.state.history) }) },
+    { path: DEMO_PATHS.updateIsAttend, handle: (ctx) => ({ message: ctx.enc('演示数据不会保存') }) },
+    { path: DEMO_PATHS.getLDAPCaid, handle: () => ({ flag: 'success', message: '' }) },
+    { path: DEMO_PATHS.getProposalInfo, handle: (ctx) => encipher(ctx, ctx.state.motion) as Reply },
+    { path: DEMO_PATHS.feedBackProposal, handle: (ctx) => ({ result: ctx.enc('success') }) },
+    { path: FOLDER, kind: 'raw', prefix: true, handle: dataFile },
   ],
 };

@@ -20,6 +20,7 @@ export const feedbackArea: Area<FeedbackState> = {
   routes: [
     {
       path: FEEDBACK_PATH,
+      change: true,
       handle: (ctx) => {
         const feedback = ctx.plain('feedback');
         // The page sends nothing empty; a text that is missing or no cipher text is not taken.

@@ -20,9 +20,14 @@ export interface IssuedCode {
   code: string;
   /** Milliseconds since the epoch when it was sent. */
   sentAt: number;
-  /** Wrong codes sent against it for a change of password; a new code starts at none. */
+  /** Wrong codes sent against it (sign-in and change of password); a new code starts at none. */
   wrong?: number;
+  /** Voided by too many wrong codes: it proves nothing any more. */
+  void?: boolean;
 }
+
+/** Wrong codes a phone may send against one code before the code is void (a four-digit code is otherwise quickly guessed). */
+export const MAX_WRONG_CODES = 5;
 
 /** A flag forced on the next replies of one of the two flag-bearing requests. */
 export interface ForcedFlag {
@@ -141,11 +146,20 @@ function validateLogin(ctx: RouteContext<LoginState>) {
   };
 }
 
-/** Why an SMS code does not prove the phone ("verifyCodeErro", "verifyCodeLong"), or null when it does. */
+/**
+ * Why an SMS code does not prove the phone, or null when it does. A code that is too old, or
+ * voided by wrong tries, answers "verifyCodeLong" (get a new one) whatever is sent; a wrong code
+ * "verifyCodeErro", and it counts against the issued code.
+ */
 export function codeRefusal(state: LoginState, phone: string, code: string, now = Date.now()): string | null {
   const issued = state.codes[phone];
-  if (!issued || issued.code !== code) return 'verifyCodeErro';
-  if (now - issued.sentAt > state.codeLifetimeMinutes * 60_000) return 'verifyCodeLong';
+  if (!issued) return 'verifyCodeErro';
+  if (issued.void || now - issued.sentAt > state.codeLifetimeMinutes * 60_000) return 'verifyCodeLong';
+  if (issued.code !== code) {
+    issued.wrong = (issued.wrong ?? 0) + 1;
+    if (issued.wrong >= MAX_WRONG_CODES) issued.void = true;
+    return 'verifyCodeErro';
+  }
   return null;
 }
 
@@ -175,10 +189,10 @@ export const loginArea: Area<LoginState> = {
   name: 'login',
   initialState: (fixture) => loginState(fixture),
   routes: [
-    { path: LOGIN_PATHS.getValidationCode, auth: false, handle: getValidationCode },
-    { path: LOGIN_PATHS.validateLogin, auth: false, handle: validateLogin },
+    { path: LOGIN_PATHS.getValidationCode, handle: getValidationCode },
+    { path: LOGIN_PATHS.validateLogin, handle: validateLogin },
     { path: LOGIN_PATHS.loginLocation, handle: loginLocation },
-    { path: LOGIN_PATHS.findUpdateVersion, auth: false, handle: findUpdateVersion },
+    { path: LOGIN_PATHS.findUpdateVersion, handle: findUpdateVersion },
   ],
   control: {
     /** The last code sent to a phone: {code, sentAt} or null. */

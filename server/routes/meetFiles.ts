@@ -122,7 +122,6 @@ export const meetFilesArea: Area<MeetFilesState> = {
       // A file link, not JSONP: it checks the token itself and answers with HTTP statuses.
       path: 'rdAndroid/meetFile/otherFiledownloadFile',
       kind: 'raw',
-      auth: false,
       handle: (ctx) => {
         if (!ctx.session()) return rawText(401, 'not signed in');
         const id = ctx.plain('uuId');
@@ -131,6 +130,6 @@ export const meetFilesArea: Area<MeetFilesState> = {
       },
     },
     // Page images are plain pictures under a fixed address: the page's <img> carries no token.
-    { path: IMAGE_PREFIX, kind: 'raw', auth: false, prefix: true, handle: briefingImage },
+    { path: IMAGE_PREFIX, kind: 'raw', prefix: true, handle: briefingImage },
   ],
 };

@@ -276,8 +276,8 @@ export const motionsArea: Area<MotionState> = {
     { path: MOTION_PATHS.getProposalInfoApp, handle: infoApp },
     { path: MOTION_PATHS.getProposalInfo, handle: infoOwn },
     { path: MOTION_PATHS.getProposalInfoOther, handle: infoOther },
-    { path: MOTION_PATHS.feedBackProposal, handle: feedBack },
+    { path: MOTION_PATHS.feedBackProposal, change: true, handle: feedBack },
     // A file link, not JSONP: it checks the token and the motion session itself.
-    { path: MOTION_PATHS.download, kind: 'raw', auth: false, handle: download },
+    { path: MOTION_PATHS.download, kind: 'raw', handle: download },
   ],
 };

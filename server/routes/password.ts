@@ -7,6 +7,8 @@
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { codeRefusal, personByPhone, type LoginState } from './login.ts';
+
+export { MAX_WRONG_CODES } from './login.ts';
 import type { Area, Reply, RouteContext } from '../types.ts';
 
 export const PASSWORD_PATH = 'rdAndroid/password/changePasseord';
@@ -14,8 +16,6 @@ export const PASSWORD_PATH = 'rdAndroid/password/changePasseord';
 /** 6 to 16 letters and digits, not all of one kind. */
 const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/;
 
-/** Wrong codes a phone may send before its code is void. */
-export const MAX_WRONG_CODES = 5;
 
 export interface PasswordHash {
   /** hex */
@@ -61,14 +61,7 @@ function changePassword(ctx: RouteContext<PasswordState>): Reply {
 
   const login = ctx.areaState<LoginState>('login');
   const refusal = codeRefusal(login, phone, ctx.plain('verifyCode_str'));
-  if (refusal) {
-    const issued = login.codes[phone];
-    if (refusal === 'verifyCodeErro' && issued) {
-      issued.wrong = (issued.wrong ?? 0) + 1;
-      if (issued.wrong >= MAX_WRONG_CODES) delete login.codes[phone];
-    }
-    return { flag: ctx.enc(refusal) };
-  }
+  if (refusal) return { flag: ctx.enc(refusal) };
   const password = ctx.plain('affirmChangePass_str');
   if (!isValidPassword(password)) return { flag: ctx.enc('passwordErro') };
 
@@ -81,7 +74,7 @@ function changePassword(ctx: RouteContext<PasswordState>): Reply {
 export const passwordArea: Area<PasswordState> = {
   name: 'password',
   initialState: () => ({ hashes: {}, forced: [] }),
-  routes: [{ path: PASSWORD_PATH, auth: false, handle: changePassword }],
+  routes: [{ path: PASSWORD_PATH, handle: changePassword }],
   control: {
     /** Whether `password` is the one set for the person with `phone`: {set, matches}. The hash stays inside. */
     check: (state, query, body, core) => {

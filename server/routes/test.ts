@@ -6,11 +6,11 @@ export const testArea: Area<null> = {
   initialState: () => null,
   routes: [
     // Echoes what it received, without a token.
-    { path: 'rdAndroid/test/echo', auth: false, handle: (ctx) => ({ received: ctx.params }) },
+    { path: 'rdAndroid/test/echo', handle: (ctx) => ({ received: ctx.params }) },
     // The same behind the token check.
     { path: 'rdAndroid/test/secured', handle: (ctx) => ({ received: ctx.params }) },
     // A reply that carries no `status` at all (undefined drops out of the JSON).
-    { path: 'rdAndroid/test/nostatus', auth: false, handle: () => ({ status: undefined, note: '无状态' }) },
-    { path: 'rdAndroid/test/form', kind: 'post', auth: false, handle: (ctx) => ({ statuscode: 10000, message: '保存成功', received: ctx.params }) },
+    { path: 'rdAndroid/test/nostatus', handle: () => ({ status: undefined, note: '无状态' }) },
+    { path: 'rdAndroid/test/form', kind: 'post', handle: (ctx) => ({ statuscode: 10000, message: '保存成功', received: ctx.params }) },
   ],
 };

@@ -6,11 +6,11 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { makeFieldCipher } from '../../cipher/fieldCipher.ts';
 import {
-  deliverScan, nativeAlert, nativeAlerts, pressBack, tapNativeAlert, toasts, waitForWebView, waitingShown, webViews,
+  deliverScan, nativeAlert, nativeAlerts, openHost, pressBack, tapNativeAlert, toasts, waitForWebView, waitingShown, webViews,
 } from './support/host.ts';
 import { stand, testSettings } from './support/server.ts';
-import { launchSignedIn } from './support/session.ts';
-import { okAlert, settle, WANG } from './support/deputy.ts';
+import { launchSignedIn, openerAddress, seedSession } from './support/session.ts';
+import { okAlert, settle, SUN, WANG } from './support/deputy.ts';
 
 const DETAILS = '/modules/rep_performanceList/activity_details';
 const DETAILS_ID = '../rep_performanceList/activity_details';
@@ -374,6 +374,44 @@ test.describe('the message board', () => {
     await expect(frame.locator('#messageText')).toHaveValue('');
     await expect(frame.locator('#board .board-content').last()).toHaveText('会前请发材料');
     await expect(frame.getByRole('button', { name: '留言', exact: true })).toBeEnabled();
+  });
+
+  test('a refused reply ends the session; the same person finds the post typed again, another person does not', async ({ page }) => {
+    const { frame } = await open(page, 'c-101');
+    await stand.forceStatus(P.post, '40003', '', 1);
+    await frame.locator('#messageText').fill('会前请发材料');
+    await frame.getByRole('button', { name: '留言', exact: true }).click();
+    const alert = frame.locator('.qw-dialog[data-kind="alert"]');
+    await expect(alert.locator('.qw-dialog-msg')).toHaveText('系统繁忙，请重试！');
+    await settle(page);
+    await alert.getByRole('button').click();
+    await waitForWebView(page, '../login/login');
+    // Signed in again (the stand-in's session, the storage kept as the session end left it).
+    for (const [phone, kept] of [[SUN, ''], [WANG, '会前请发材料']] as const) {
+      await seedSession(page, phone, '1', { keepStored: true });
+      await openHost(page, openerAddress(DETAILS, DETAILS_ID, { campaignUuId: 'c-101' }));
+      const again = await waitForWebView(page, DETAILS_ID);
+      await expect(again.locator('#detail .detail-row').first()).toBeVisible();
+      await expect(again.locator('#messageText')).toHaveValue(kept);
+    }
+  });
+
+  test('a first send that was only late and its resend store the post once', async ({ page }) => {
+    const { frame } = await open(page, 'c-101');
+    await stand.delay(P.post, 1500, 1);
+    let answered = 0;
+    page.on('requestfinished', (r) => void (r.url().includes(P.post) && (answered += 1)));
+    await frame.locator('#messageText').fill('只存一次');
+    await frame.getByRole('button', { name: '留言', exact: true }).click();
+    await expect.poll(async () => (await stand.log(P.post)).length).toBe(1);
+    await page.clock.runFor(60000);
+    const alert = frame.locator('.qw-dialog[data-kind="alert"]');
+    await alert.getByRole('button', { name: '重新加载' }).click();
+    await okAlert(page, frame, '发表留言成功');
+    // Both sends have had their answer, the late one too.
+    await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
+    const { board } = await stand.state<{ board: { content: string }[] }>('campaigns');
+    expect(board.filter((m) => m.content === '只存一次')).toHaveLength(1);
   });
 
   test('a refused post is told as refused, and the typed text is kept', async ({ page }) => {

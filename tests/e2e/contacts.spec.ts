@@ -181,3 +181,15 @@ test('a number that is no phone number gives no link; a card without details sta
   await expect(empty.locator('.ct-line').first()).toHaveText('手机号:');
   await expect(empty.locator('.qw-dialog')).toHaveCount(0);
 });
+
+test('a search text too long for an address is cut to the field\'s 50 characters, and the search is answered', async ({ page }) => {
+  const book = await openBook(page);
+  const field = book.getByPlaceholder('搜索');
+  await field.fill('陈'.repeat(5000));
+  await expect(field).toHaveValue('陈'.repeat(50));
+  await field.press('Enter');
+  await settle(page);
+  expect((await stand.log(SEARCH)).at(-1)!.params.searchText).toBe('陈'.repeat(50));
+  await expect(book.locator('#results')).toHaveText('暂无数据');
+  await expect(book.locator('.qw-dialog')).toHaveCount(0);
+});

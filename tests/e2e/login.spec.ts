@@ -299,6 +299,19 @@ test.describe('the code request refused', () => {
   }
 });
 
+test('five wrong codes void the code: the right one is then refused with "验证码超时，请重新获取"', async ({ page }) => {
+  const login = await openHost(page);
+  const code = await requestCode(login, DEPUTY);
+  const wrong = code === '0000' ? '0001' : '0000';
+  for (const typed of [wrong, wrong, wrong, wrong, wrong, code]) {
+    await typeCode(login, typed);
+    await loginButton(login).click();
+    await expectDialog(login, typed === code ? '验证码超时，请重新获取' : '请填写正确的验证码');
+    await tapDialogOk(login);
+  }
+  expect(await page.evaluate(() => localStorage.getItem('qw.device.token'))).toBeNull();
+});
+
 test.describe('the sign-in refused', () => {
   const rows: { flag: string; text: string; arrange: (login: Frame, code: string) => Promise<string> }[] = [
     // A code with a blank in it is not trimmed: it goes as typed, and is wrong.

@@ -134,3 +134,12 @@ test('a failed notice reply leaves the header and an empty notice, without a dia
   await expect(frame.locator('.qw-dialog')).toHaveCount(0);
   expect(await nativeAlerts(page)).toEqual([]);
 });
+
+test('a notice whose reply cannot be read says so at once and loads on "重新加载"', async ({ page }) => {
+  await stand.broken(NOTICE, 1);
+  const { frame } = await launchSignedIn(page, WANG, '/modules/com_systemMessage/com_notice_detail', NOTICE_ID, { noticeUuid: 'nt-801' });
+  const alert = frame.locator('.qw-dialog[data-kind="alert"]');
+  await expect(alert.locator('.qw-dialog-msg')).toHaveText('数据获取失败，请重新获取');
+  await alert.getByRole('button', { name: '重新加载' }).click();
+  await expect(frame.locator('#title')).toHaveText('关于召开区十七届人大三次会议的通知');
+});

@@ -80,7 +80,7 @@ test('a news entry on the home opens the item: source, time, a sanitised body un
     invitations: [],
     news: [{
       newsId: 'n-9', title: '代表视察民生项目', source: '区人大办公室', publishTime: '2026-12-27 10:00:00',
-      content: '<div id="block"><p>视察正文</p><img src="../..//QRCode/sign-c-101.png" onerror="window.top.__pwned = 1">'
+      content: '<div id="block"><p>视察正文</p><img src="../..//upload/file/bp001/bp001_1.png" onerror="window.top.__pwned = 1">'
         + '<script>window.top.__pwned = 2</script><a href="https://example.org/away">原文链接</a></div>',
     }],
   });
@@ -95,7 +95,7 @@ test('a news entry on the home opens the item: source, time, a sanitised body un
   expect(asked!.params.newsId).toBe(cipher.encrypt('n-9'));
 
   const img = details.locator('#body img');
-  await expect(img).toHaveAttribute('src', SERVER_BASE + 'QRCode/sign-c-101.png');
+  await expect(img).toHaveAttribute('src', SERVER_BASE + 'upload/file/bp001/bp001_1.png');
   await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
   expect(await details.locator('#body').evaluate((b) => b.innerHTML)).not.toMatch(/script|onerror|__pwned/);
   await expect(details.locator('#body div')).toHaveCSS('width', await details.locator('#body').evaluate((b) => getComputedStyle(b).width));

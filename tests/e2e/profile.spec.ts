@@ -28,10 +28,13 @@ async function personOf(phone: string): Promise<Person> {
 }
 
 /** Signed in as `phone`, on the My page, then its row "个人资料". */
+/** The profile from the My page of the person's side (a member of staff has only the organiser's). */
 async function openProfile(page: Page, phone = WANG): Promise<Frame> {
   await seedSession(page, phone);
-  await openHost(page, openerAddress('/modules/rep_myInfo/userinfo', MY));
-  const my = await waitForWebView(page, MY);
+  const side = phone === '13900139002' ? 'org_myInfo' : 'rep_myInfo';
+  const id = `../${side}/userinfo`;
+  await openHost(page, openerAddress(`/modules/${side}/userinfo`, id));
+  const my = await waitForWebView(page, id);
   await settle(page);
   await my.getByRole('button', { name: '个人资料' }).click();
   const profile = await waitForWebView(page, PROFILE_ID);

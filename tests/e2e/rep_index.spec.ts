@@ -106,6 +106,16 @@ test.describe('the list', () => {
     await expect(home.locator('#list > :last-child')).toHaveText(/待反馈议案建议关于<b>公交<\/b>的建议区交通运输局（单办）立即反馈/);
   });
 
+  test('a motion card whose fields are of the wrong kind shows them empty, never "[object Object]"', async ({ page }) => {
+    await stand.seed('campaigns', area([]));
+    await awaiting([{ id: 'pr-1', title: { text: '标题' } as unknown as string, unit: '区交通运输局' }]);
+    const home = await signIn(page);
+    const motion = home.locator('.card-motion');
+    await expect(motion.locator('.card-unit')).toHaveText('区交通运输局（单办）');
+    await expect(motion.locator('.card-theme')).toHaveText('');
+    await expect(home.locator('body')).not.toContainText('[object Object]');
+  });
+
   test('a card, its "立即处理" and its "本活动尚未开始签到" open the details with the activity id', async ({ page }) => {
     await stand.seed('campaigns', area([
       { id: 'c-a', theme: '待报名的活动', status: 10, apply: 2 },

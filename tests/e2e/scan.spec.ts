@@ -2,8 +2,9 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { deliverScan, expectWebViews, nativeAlert, pressBack, tapNativeAlert, waitForWebView } from './support/host.ts';
 import { stand } from './support/server.ts';
+import { LI } from './support/people.ts';
 import { cameraBrowser, film } from './support/camera.ts';
-import { freezeClock, HOME, SCANNER, SERVER_BASE, settle, signIn, storedValue, WANG } from './support/deputy.ts';
+import { freezeClock, HOME, SCANNER, SERVER_BASE, settle, signIn, storedValue } from './support/deputy.ts';
 
 const LOGIN = '/modules/login/login';
 const EXISTENCE = 'rdAndroid/qRCodeSign/isExistence';
@@ -90,7 +91,7 @@ test.describe('the scanner page', () => {
 
 /** The sign-in code of an activity as the organiser's QR screen gets it: createQRcode names the picture under QRCode/. */
 async function signCodePicture(campaignUuid: string): Promise<Buffer> {
-  const { token } = await stand.session(WANG);
+  const { token } = await stand.session(LI);
   const reply = await (await fetch(`${SERVER_BASE}/rdAndroid/deputyCampaign/createQRcode?callback=cb&appToken=${token}&campaignUuid=${campaignUuid}`)).text();
   const { fileName } = JSON.parse(reply.slice('cb('.length, -1)) as { fileName: string };
   return Buffer.from(await (await fetch(`${SERVER_BASE}/QRCode/${fileName}`)).arrayBuffer());

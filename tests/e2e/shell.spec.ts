@@ -203,11 +203,33 @@ test('every page runs under its Content-Security-Policy: no inline script, no fr
       const f = document.createElement('iframe');
       f.src = 'http://evil.test/';
       document.body.append(f);
-      await new Promise((r) => setTimeout(r, 200));
+      // The frame's refusal is reported once its load is tried; wait for it (or give up after 5 s).
+      for (let i = 0; i < 100 && !out.includes('frame-src'); i++) await new Promise((r) => setTimeout(r, 50));
       return { out, inline: (window as unknown as { __inline?: number }).__inline };
     });
     expect(refused.inline).toBeUndefined();
     expect(refused.out).toEqual(expect.arrayContaining(['script-src-elem', 'frame-src']));
+  }
+});
+
+test.describe('a reply that cannot be read is told at once', () => {
+  for (const [name, rule] of [
+    ['not a call of the callback', (path: string) => stand.broken(path, 1)],
+    ['an HTTP error', (path: string) => stand.forceHttp(path, 502, 1)],
+  ] as const) {
+    test(`${name}: a notice with "重新加载" at once, which asks again`, async ({ page }) => {
+      await page.clock.install();
+      await rule(ECHO);
+      const frame = await openHost(page, PAGE);
+      await shell(frame, 'request', ECHO, { page: 1 });
+      // No time passes: the notice is there without the 60 s watchdog.
+      await expect(dialog(frame).locator('.qw-dialog-msg')).toHaveText('数据获取失败，请重新获取');
+      expect(await waitingShown(page)).toBe(false);
+      await dialog(frame).getByRole('button', { name: '重新加载' }).click();
+      await expect.poll(() => replies(frame)).toHaveLength(1);
+      await page.clock.runFor(61_000);
+      await expect(dialog(frame)).toHaveCount(0);
+    });
   }
 });
 

@@ -47,7 +47,7 @@ test('picked in the chooser, the activity\'s code shows large under its title, w
   expect(sent.map((e) => e.params)).toEqual([{ appToken: await storedValue(page, 'token'), campaignUuid: 'c-303' }]);
 
   // The picture is the stand-in's own file, two "/" before "QRCode", and it is really drawn.
-  await expect(code(screen)).toHaveAttribute('src', SERVER_BASE + '/QRCode/sign-c-303.png');
+  await expect(code(screen)).toHaveAttribute('src', new RegExp(`^${SERVER_BASE.replace(/[.]/g, '\\.')}/QRCode/sign-[0-9a-f]{32}\\.png$`));
   await expect.poll(() => code(screen).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await settle(page);
   expect(await qrTexts(await code(screen).screenshot())).toEqual([`${buildSettings.signLinkPrefix}=c-303`]);

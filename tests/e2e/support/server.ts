@@ -32,6 +32,7 @@ export const stand = {
   delay: (path: string, delayMs: number, times?: number) => stand.rule({ path, delayMs, times }),
   forceStatus: (path: string, status: string | number, message = '', times?: number) => stand.rule({ path, status, message, times }),
   broken: (path: string, times?: number) => stand.rule({ path, broken: true, times }),
+  forceHttp: (path: string, httpStatus: number, times?: number) => stand.rule({ path, httpStatus, times }),
   clearRules: () => call<{ ok: true }>('clear-rules', {}),
   log: (path?: string) => call<LogEntry[]>('log', undefined, path ? { path: norm(path) } : {}),
   clearLog: () => call<{ ok: true }>('clear-log', {}),

@@ -10,7 +10,7 @@ export interface SignedIn {
 }
 
 /** Creates a session for `phone` and writes its LoginSession keys into the host's persistent storage. */
-export async function seedSession(page: Page, phone: string, userType = '1'): Promise<SignedIn> {
+export async function seedSession(page: Page, phone: string, userType = '1', options: { keepStored?: boolean } = {}): Promise<SignedIn> {
   const session = await stand.session(phone);
   const keys: Record<string, string> = {
     token: session.token,
@@ -21,10 +21,10 @@ export async function seedSession(page: Page, phone: string, userType = '1'): Pr
   };
   // Any page of the host's origin reaches its storage; a missing one is enough.
   await page.goto('/assets/none');
-  await page.evaluate(([prefix, entries]) => {
-    localStorage.clear();
+  await page.evaluate(([prefix, entries, keep]) => {
+    if (!keep) localStorage.clear();
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, v);
-  }, [STORAGE_PREFIX, keys] as const);
+  }, [STORAGE_PREFIX, keys, !!options.keepStored] as const);
   return { token: session.token, personUuid: session.personUuid };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +21,9 @@ beforeAll(async () => {
   file('assets/page-1.js', 'js');
   file('tests/pages/first.html', 'first');
   writeFileSync(join(root, '..', 'qw-secret.txt'), 'secret');
+  // Links that lead out of the build: to a file and to a folder.
+  symlinkSync(join(root, '..', 'qw-secret.txt'), join(root, 'app', 'modules', 'login', 'linked.txt'));
+  symlinkSync(join(root, '..'), join(root, 'assets', 'up'));
   server = await serveStatic(root, 0);
 });
 
@@ -65,7 +68,7 @@ describe('static server', () => {
     expect((await get(path)).status).toBe(404);
   });
 
-  test.each(['/../../qw-secret.txt', '/assets/../../../qw-secret.txt', '/%2e%2e/%2e%2e/qw-secret.txt', '/..%2f..%2fqw-secret.txt', '/assets/..%2f..%2f..%2fqw-secret.txt', '/%00'])(
+  test.each(['/../../qw-secret.txt', '/assets/../../../qw-secret.txt', '/%2e%2e/%2e%2e/qw-secret.txt', '/..%2f..%2fqw-secret.txt', '/assets/..%2f..%2f..%2fqw-secret.txt', '/%00', '/modules/login/linked.txt', '/assets/up/qw-secret.txt'])(
     'never leaves the build directory: %s',
     async (path) => {
       const reply = await get(path);

@@ -103,7 +103,8 @@ test(`after ${MAX_WRONG_CODES} wrong codes the issued code no longer works`, asy
   const code = await issueCode();
   const wrong = code === '0000' ? '0001' : '0000';
   for (let i = 0; i < MAX_WRONG_CODES; i++) expect(await change(wrong, 'abc123')).toBe('verifyCodeErro');
-  expect(await change(code, 'abc123')).toBe('verifyCodeErro');
+  // Void: the user is told to get a new code.
+  expect(await change(code, 'abc123')).toBe('verifyCodeLong');
 });
 
 test('a new code starts with a clean count: the wrong codes sent against an earlier one do not void it', async () => {
@@ -112,4 +113,17 @@ test('a new code starts with a clean count: the wrong codes sent against an earl
   const code = await issueCode();
   expect(await change(code === '0000' ? '0001' : '0000', 'abc123')).toBe('verifyCodeErro');
   expect(await change(code, 'abc123')).toBe('success');
+});
+
+test(`the sign-in code is void after ${MAX_WRONG_CODES} wrong codes, so guessing it signs nobody in`, async () => {
+  const code = await issueCode();
+  const login = (verifyCode: string) => send('rdAndroid/login/validateLogin', { phoneNum_str: PHONE, verifyCode, password_str: '1', cid: '', phoneType: 'android' });
+  const guesses = Array.from({ length: 40 }, (_, i) => String(i).padStart(4, '0')).filter((g) => g !== code);
+  const flags = [];
+  for (const g of guesses) flags.push(await login(g));
+  expect(flags.slice(0, MAX_WRONG_CODES)).toEqual(Array(MAX_WRONG_CODES).fill('verifyCodeErro'));
+  expect(new Set(flags.slice(MAX_WRONG_CODES))).toEqual(new Set(['verifyCodeLong']));
+  expect(await login(code)).toBe('verifyCodeLong');
+  // A new code starts afresh.
+  expect(await login(await issueCode())).toBe('success');
 });

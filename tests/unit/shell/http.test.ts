@@ -202,21 +202,47 @@ describe('doRequest: the 60 s watchdog', () => {
     expect(dialogTexts()).toEqual([]);
   });
 
-  test('a transport failure is written to the console; the indicator stays to the 60 s mark, then the timeout notice', async () => {
+  test.each([
+    // [connection, notice, sends again on its button]
+    ['wifi', '数据获取失败，请重新获取', true],
+    ['none', '网络异常，请检查网络设置！', false],
+  ] as const)('a reply that cannot be read (%s) is told at once; the watchdog stays quiet', async (type, notice, resends) => {
+    const cb = vi.fn();
+    Http.doRequest('p', { a: '1' }, cb);
+    bridge.fake.setConnectionType(type);
+    await flush();
+    held.jsonp[0]!.reject(new Error('not a call of the callback'));
+    await flush();
+    expect(console.error).toHaveBeenCalled();
+    expect(waiting()).toBe(false);
+    expect(dialogTexts()).toEqual([notice]);
+    tapDialog();
+    await flush();
+    expect(held.jsonp).toHaveLength(resends ? 2 : 1);
+    if (resends) {
+      // The same request again: the first send's "_", a callback name of its own.
+      const sent = (i: number) => new URL(held.jsonp[i]!.url).searchParams;
+      expect(sent(1).get('_')).toBe(sent(0).get('_'));
+      expect(sent(1).get('callback')).not.toBe(sent(0).get('callback'));
+      reply(1, { status: 'success' });
+      await flush();
+      expect(cb).toHaveBeenCalledOnce();
+    }
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(dialogTexts()).toEqual([]);
+  });
+
+  test('a new request gets a "_" of its own', async () => {
+    Http.doRequest('p', {});
     Http.doRequest('p', {});
     await flush();
-    held.jsonp[0]!.reject(new Error('refused'));
-    await vi.advanceTimersByTimeAsync(30000);
-    expect(console.error).toHaveBeenCalled();
-    expect(waiting()).toBe(true);
-    await vi.advanceTimersByTimeAsync(30000);
-    expect(waiting()).toBe(false);
-    expect(dialogTexts()).toEqual(['数据获取超时，请重新获取']);
+    const stamp = (i: number) => new URL(held.jsonp[i]!.url).searchParams.get('_');
+    expect(stamp(1)).not.toBe(stamp(0));
   });
 });
 
 describe('doRequest2', () => {
-  test('silent: no indicator, no watchdog, failures dropped, success reaches the callback', async () => {
+  test('silent: no indicator, no watchdog, refused replies dropped, success reaches the callback', async () => {
     const cb = vi.fn();
     Http.doRequest2('rdAndroid/messageAndNotice/getNoticeDetails', { id: 'a' }, cb);
     Http.doRequest2('x', {}, cb);
@@ -226,11 +252,20 @@ describe('doRequest2', () => {
     expect(held.jsonp[0]!.url).toMatch(/^.*getNoticeDetails\?callback=\w+&id=a&_=\d+$/);
     reply(0, { status: 'success', a: 1 });
     reply(1, { status: 50001, message: 'x' });
-    held.jsonp[2]!.reject(new Error('x'));
     await vi.advanceTimersByTimeAsync(61000);
     expect(cb).toHaveBeenCalledExactlyOnceWith({ status: 'success', a: 1 });
     expect(dialogTexts()).toEqual([]);
     expect(bridge.fake.views()).toHaveLength(1);
+    // A reply that cannot be read is told, with the choice to ask again.
+    held.jsonp[2]!.reject(new Error('x'));
+    await flush();
+    expect(dialogTexts()).toEqual(['数据获取失败，请重新获取']);
+    tapDialog();
+    await flush();
+    expect(held.jsonp).toHaveLength(4);
+    reply(3, { status: 'success', b: 2 });
+    await flush();
+    expect(cb).toHaveBeenLastCalledWith({ status: 'success', b: 2 });
   });
 });
 

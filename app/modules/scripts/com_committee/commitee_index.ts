@@ -3,12 +3,12 @@
  * downloads and opens in the viewer, a briefing opens its page images.
  */
 import { tab_init } from '../../../static/wechat/js/base.ts';
-import { init, set_plus_events, app, getBridge, is_mobile, Encrypt, decrypt, el } from '../../../static/common/js/base.ts';
-import { addressWithExtras } from '../../../static/common/js/query.ts';
+import { init, set_plus_events, app, Encrypt, decrypt, el } from '../../../static/common/js/base.ts';
 import { Http, fileLink, type Reply } from '../../../static/common/js/http.ts';
 import type { PlainRecord } from '../../../../runtime/bridge.ts';
 import { objectsOf, stored } from '../shared/fieldValues.ts';
 import { download } from '../shared/fileDownload.ts';
+import { openTitled } from '../shared/titledWindow.ts';
 import { PagedList, meetingName } from './committee_rules.ts';
 
 const MEETING_PATH = '/rdAndroid/meetFile/findOtherFilefingAll';
@@ -117,28 +117,9 @@ function openBriefing(id: string): void {
   openWindow(BRIEFING_PAGE, { meeting_id: id });
 }
 
-/** This page opens the briefing under its own title bar; in a plain browser it loads in this tab. */
+/** This page opens the briefing under its own title bar. */
 function openWindow(address: string, extras: PlainRecord = {}): void {
-  if (!is_mobile) {
-    window.location.assign(addressWithExtras(address, extras));
-    return;
-  }
-  const bridge = getBridge();
-  if (!bridge) return;
-  bridge.webviews.open(address, address, {
-    extras,
-    animation: 'slide-in-right',
-    duration: 200,
-    titleBar: {
-      title: '简报详情',
-      titleColor: '#FFFFFF',
-      titleSize: '17px',
-      background: '#d43c33',
-      progress: { color: '#00FF00', height: '2px' },
-      splitLine: { color: '#CCCCCC', height: '1px' },
-      left: [{ glyph: 'e471', size: '30px', onTap: () => bridge.webviews.find(address)?.close() }],
-    },
-  });
+  openTitled(address, extras, '简报详情', '#00FF00');
 }
 
 function search(): void {

@@ -1,5 +1,6 @@
 /** App feedback: the text goes to the server enciphered; thanks, and "关闭" back to an empty form. */
 import { Encrypt, init, is_android, Message, set_plus_events } from '../../../static/common/js/base.ts';
+import { keepTyped, type KeptText } from '../../../static/common/js/keptText.ts';
 import { http_req } from '../requests/http_req.ts';
 import { stored } from '../shared/fieldValues.ts';
 import { leavePage } from '../shared/ownView.ts';
@@ -16,10 +17,14 @@ function grow(): void {
   text.style.height = text.scrollHeight + 'px';
 }
 
+/** The feedback being written, kept until the server has taken it. */
+let kept: KeptText | null = null;
+
 function showForm(): void {
   done.hidden = true;
   form.hidden = false;
   text.value = '';
+  kept?.restore();
   grow();
 }
 
@@ -31,6 +36,7 @@ export function save(): void {
     return;
   }
   http_req.getFeedBack({ appToken: stored('token'), feedback: Encrypt(feedback) }, () => {
+    kept?.done();
     form.hidden = true;
     done.hidden = false;
   });
@@ -49,6 +55,7 @@ document.getElementById('close')!.addEventListener('click', close);
 
 init(() => {
   set_plus_events();
+  kept = keepTyped(text, 'feedback');
   showForm();
   form.style.minHeight = Math.max(0, window.screen.availHeight - (is_android() ? 20 : 0)) + 'px';
 });

@@ -9,7 +9,7 @@ import { http_req } from '../requests/http_req.ts';
 import { objectsOf, stored, textOf } from '../shared/fieldValues.ts';
 import { leavePage } from '../shared/ownView.ts';
 import { FOOT, isUnfiltered, readFilter, sessionKeys, titleLine, type MotionFilter } from './motion_rules.ts';
-import { openDetails } from './titledWindow.ts';
+import { openTitled } from '../shared/titledWindow.ts';
 
 const DETAILS = 'motionDetails';
 const PAGE_SIZE = 5;
@@ -88,7 +88,7 @@ function get_motion_item_list(entry: Record<string, unknown>): HTMLElement {
 
 /** Ids travel as the text they came as, so no digit is lost or added. */
 function detail(id: string): void {
-  openDetails(DETAILS, { proposalId: id });
+  openTitled(DETAILS, { proposalId: id }, '议案建议详情', '#FFFFFF');
 }
 
 function getMotionList(pullUp = false, search = false): void {

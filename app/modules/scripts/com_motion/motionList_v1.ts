@@ -9,7 +9,7 @@ import { http_req } from '../requests/http_req.ts';
 import { num, objectsOf, stored } from '../shared/fieldValues.ts';
 import { leavePage } from '../shared/ownView.ts';
 import { FOOT } from './motion_rules.ts';
-import { openDetails } from './titledWindow.ts';
+import { openTitled } from '../shared/titledWindow.ts';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const rowsEl = byId<HTMLElement>('rows');
@@ -28,7 +28,7 @@ function row(entry: Record<string, unknown>): HTMLElement {
   const own = decrypt(entry.proposerId) === stored('userId');
   return el('li', { class: 'mo-row' },
     el('div', { class: 'mo-row-head' }, el('span', null, '主提代表：' + decrypt(entry.proposerName)), el('span', { class: 'mo-state' }, state)),
-    el('button', { type: 'button', class: 'mo-row-title', on: { click: () => openDetails(own ? 'motionProposalDetails03' : 'motionProposalDetails02', { proposalId: id }) } },
+    el('button', { type: 'button', class: 'mo-row-title', on: { click: () => openTitled(own ? 'motionProposalDetails03' : 'motionProposalDetails02', { proposalId: id }, '议案建议详情', '#FFFFFF') } },
       decrypt(entry.proposalCode) + decrypt(entry.title)),
     el('div', { class: 'mo-units' }, decrypt(entry.unitInfo)));
 }

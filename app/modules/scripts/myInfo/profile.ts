@@ -3,6 +3,7 @@
  * edit state ("修改") and sent on "保存"; name, phones, group or department and photo are shown only.
  */
 import { init, set_plus_events, getBridge, is_mobile, Encrypt, decrypt, Message } from '../../../static/common/js/base.ts';
+import { keepTyped, type KeptText } from '../../../static/common/js/keptText.ts';
 import { http_req } from '../requests/http_req.ts';
 import { stored, textOf } from '../shared/fieldValues.ts';
 import { personOf, showHeader, showPhoto } from '../shared/personView.ts';
@@ -61,7 +62,10 @@ function personalCenter(): void {
     setBirth(decrypt(person.birthDate));
     loadedSex = decrypt(person.sex);
     sex.value = loadedSex;
-    setEditing(false);
+    // Changes typed before a save that did not go through come back, still to be saved.
+    const unsaved = kept.map((k) => k.restore()).some(Boolean);
+    if (unsaved) setBirth(birthDate.value);
+    setEditing(unsaved && personId !== '');
     // Without the person's id a save could only be refused; the page stays read-only.
     editButton.disabled = personId === '';
   });
@@ -71,7 +75,10 @@ function pickBirthDate(): void {
   const bridge = getBridge();
   if (!bridge || birthDate.hidden) return;
   bridge.pickers.pickDate((value) => {
-    if (inRange(value, range)) setBirth(value);
+    if (inRange(value, range)) {
+      setBirth(value);
+      birthDate.dispatchEvent(new Event('input'));
+    }
   }, undefined, inRange(birthDate.value, range) ? birthDate.value : undefined, range);
 }
 
@@ -87,6 +94,7 @@ function savePerson(): void {
     birthDate: Encrypt(birthDate.value),
   }, (reply) => {
     const message = textOf(reply.message);
+    if (message === '' || message === SAVED_TEXT) for (const k of kept) k.done();
     Message.alert('', message === '' ? SAVED_TEXT : message, () => {
       setBirth(birthDate.value);
       setEditing(false);
@@ -106,8 +114,12 @@ if (!is_mobile) {
   birthDate.max = range.max;
 }
 
+/** The five fields a save sends, kept until the server has saved them. */
+let kept: KeptText[] = [];
+
 init(() => {
   set_plus_events();
+  kept = [unitDuty, sex, nation, partisan, birthDate].map((f) => keepTyped(f, 'profile:' + f.id));
   editButton.addEventListener('click', () => {
     if (personId !== '') setEditing(true);
   });

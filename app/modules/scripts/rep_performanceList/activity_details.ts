@@ -5,6 +5,7 @@
  */
 import { init, set_plus_events, app, getBridge, is_mobile, Encrypt, decrypt, Message, el, backClosesPopup } from '../../../static/common/js/base.ts';
 import { fileLink, type Reply } from '../../../static/common/js/http.ts';
+import { keepTyped, type KeptText } from '../../../static/common/js/keptText.ts';
 import { http_req } from '../requests/http_req.ts';
 import {
   CONTACT_LABEL, activityDaysText, answerRows, arrangementParagraphs, checkPost, checkReason, footerFor,
@@ -36,6 +37,8 @@ const noop = () => {};
 
 /** The page's extra: the plain activity id. */
 let campaignUuId = '';
+/** The typed reason, kept until the server has stored it. */
+let keptReason: KeptText | null = null;
 /** The invitation "不参加" was tapped for, answered by the reason box. */
 let reasonFor = '';
 let scanner: ScannerLink | null = null;
@@ -224,6 +227,7 @@ function sendNotAttend(): void {
     return;
   }
   http_req.postNotAttendReason({ appToken: token(), invitedUuid: reasonFor, isApply: 0, noAttendReasons: Encrypt(reason) }, () => {
+    keptReason?.done();
     Message.alert('', '回复不参加成功', () => {
       reasonBox.hidden = true;
       reasonText.value = '';
@@ -276,6 +280,7 @@ byId('reasonOk').addEventListener('click', sendNotAttend);
 init(() => {
   set_plus_events();
   campaignUuId = textOf(app.getPageParam('campaignUuId'));
+  keptReason = keepTyped(reasonText, 'reason:' + campaignUuId);
   const bridge = getBridge();
   if (bridge) scanner = linkScanner(bridge, (report) => answerReport(report, (id) => signDeputy(id, reloadOwnView)));
   getActivity_detail();

@@ -11,9 +11,9 @@ export function num(v: unknown): number {
   return NaN;
 }
 
-/** A plain value as text; missing gives the empty text. */
+/** A plain value as text; missing, or of the wrong kind (an object, a list), gives the empty text. */
 export function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 }
 
 /** The objects of a reply list; a missing list, or one that is no list, counts as empty. */

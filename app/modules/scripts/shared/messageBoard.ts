@@ -5,6 +5,7 @@
 import { getBridge, Encrypt, decrypt, Message, el } from '../../../static/common/js/base.ts';
 import type { Reply } from '../../../static/common/js/http.ts';
 import { WATCHDOG_MS } from '../../../static/common/js/http.ts';
+import { keepTyped } from '../../../static/common/js/keptText.ts';
 import { http_req } from '../requests/http_req.ts';
 import { objectsOf, stored } from './fieldValues.ts';
 import { drawLongList } from './windowedList.ts';
@@ -48,9 +49,13 @@ export interface BoardPost {
 const POST_LOCK_MS = WATCHDOG_MS + 1000;
 const noop = () => {};
 
-/** Binds the post button. One post at a time; the typed text stays until the server has stored it. */
+/**
+ * Binds the post button. One post at a time; the typed text stays until the server has stored it,
+ * also across a session end (keepTyped). Bind it once the activity's id is known.
+ */
 export function bindBoardPost(p: BoardPost): void {
   let posting = 0;
+  const kept = keepTyped(p.text, 'board:' + p.campaignUuId());
   p.button.addEventListener('click', () => {
     if (p.button.disabled) return;
     const text = p.text.value;
@@ -78,7 +83,10 @@ export function bindBoardPost(p: BoardPost): void {
         return;
       }
       // Typing may have gone on while the post was on its way; only the text sent is cleared.
-      if (p.text.value === text) p.text.value = '';
+      if (p.text.value === text) {
+        p.text.value = '';
+        kept.done();
+      }
       p.reload();
       Message.alert('', POSTED, noop);
     });

@@ -8,6 +8,7 @@ import { parseJsonpCall } from '../../../../runtime/jsonp.ts';
 import { settings } from './settings.ts';
 import { getBridge, is_mobile } from './init.ts';
 import { Message } from './dialogs.ts';
+import { keptEntries, restoreKept } from './keptText.ts';
 import { noteSide, SIDE_PATHS } from './side.ts';
 
 export type ParamValue = string | number | boolean | null | undefined;
@@ -70,11 +71,15 @@ function stamp(): number {
   return lastStamp;
 }
 
-/** The address of a JSONP request: `callback` first, the parameters in order, `_` last. */
-export function jsonpAddress(baseUrl: string, path: string, name: string, params: Params): string {
+/**
+ * The address of a JSONP request: `callback` first, the parameters in order, `_` last. A resend
+ * of a request carries the `_` of its first send, so that the server can tell it is the same
+ * request again and store a change only once; the callback name still makes its address new.
+ */
+export function jsonpAddress(baseUrl: string, path: string, name: string, params: Params, sent: number = stamp()): string {
   let query = 'callback=' + name;
   for (const key of Object.keys(params)) query += '&' + pair(key, params[key]);
-  return baseUrl + path + '?' + query + '&_=' + stamp();
+  return baseUrl + path + '?' + query + '&_=' + sent;
 }
 
 /** A form body: key "=" value "&" for every key, values percent-encoded so "+", "&" and "=" survive. */
@@ -92,13 +97,20 @@ export function loginAddress(pageHref: string): string {
 interface Chain {
   /** A reply of the original request or one of its resends has been handled. */
   handled: boolean;
+  /** The `_` of the first send, carried by every resend. */
+  stamp: number;
 }
 
+/** Shown at once when a reply came but cannot be read (not a call of the callback, not JSON, an HTTP error). */
+export const BROKEN_REPLY_TEXT = '数据获取失败，请重新获取';
+export const RELOAD_BUTTON = '重新加载';
+const OFFLINE_TEXT = '网络异常，请检查网络设置！';
+
 export function makeHttp(env: HttpEnv): HttpApi {
-  function sendJsonp(path: string, params: Params): Promise<unknown> {
+  function sendJsonp(path: string, params: Params, sent: number): Promise<unknown> {
     return Promise.resolve().then(() => {
       const name = callbackName();
-      const url = jsonpAddress(env.baseUrl, path, name, params);
+      const url = jsonpAddress(env.baseUrl, path, name, params, sent);
       if (env.mobile) {
         const bridge = env.bridge();
         if (!bridge) throw new Error('no device bridge');
@@ -120,8 +132,11 @@ export function makeHttp(env: HttpEnv): HttpApi {
 
   function endSession(): void {
     const bridge = env.bridge();
-    if (env.mobile && bridge) bridge.storage.clear();
-    else env.localStorage().clear();
+    // Every key goes but the texts typed into changes that did not go through (keptText.ts).
+    const store = env.mobile && bridge ? bridge.storage : env.localStorage();
+    const kept = keptEntries(store);
+    store.clear();
+    restoreKept(store, kept);
     const address = loginAddress(env.pageHref());
     if (!bridge) {
       env.assign(address);
@@ -150,10 +165,22 @@ export function makeHttp(env: HttpEnv): HttpApi {
     Message.alert('', text, endSession);
   }
 
+  /**
+   * A failed transport is told at once: offline, or a reply that cannot be read, with the choice
+   * to send again (the same request: a change is not stored twice).
+   */
+  function reportFailure(resend: () => void): void {
+    if (offline()) {
+      Message.alert('', OFFLINE_TEXT, () => {});
+      return;
+    }
+    Message.alert('', BROKEN_REPLY_TEXT, resend, RELOAD_BUTTON);
+  }
+
   function attempt(path: string, params: Params, callback: Callback | undefined, chain: Chain): void {
     env.bridge()?.dialogs.showWaiting();
     let replied = false;
-    sendJsonp(path, params).then(
+    sendJsonp(path, params, chain.stamp).then(
       (reply) => {
         replied = true;
         setTimeout(() => env.bridge()?.dialogs.closeWaiting(), WAITING_CLOSE_MS);
@@ -166,33 +193,49 @@ export function makeHttp(env: HttpEnv): HttpApi {
           console.error(e);
         }
       },
-      (err) => console.error('request failed', path, err),
+      (err) => {
+        console.error('request failed', path, err);
+        // An answer came, unreadable: nothing is left for the watchdog to wait for.
+        if (replied || chain.handled) return;
+        replied = true;
+        env.bridge()?.dialogs.closeWaiting();
+        reportFailure(() => {
+          if (!chain.handled) attempt(path, params, callback, chain);
+        });
+      },
     );
     setTimeout(() => {
       env.bridge()?.dialogs.closeWaiting();
       if (replied || chain.handled) return;
       if (offline()) {
-        Message.alert('', '网络异常，请检查网络设置！', () => {});
+        Message.alert('', OFFLINE_TEXT, () => {});
         return;
       }
       Message.alert('', '数据获取超时，请重新获取', () => {
         if (!chain.handled) attempt(path, params, callback, chain);
-      }, '重新加载');
+      }, RELOAD_BUTTON);
     }, WATCHDOG_MS);
   }
 
   return {
     doRequest(path, params = {}, callback) {
-      attempt(path, params ?? {}, callback, { handled: false });
+      attempt(path, params ?? {}, callback, { handled: false, stamp: stamp() });
     },
     doRequest2(path, params = {}, callback) {
-      sendJsonp(path, params ?? {}).then(
-        (reply) => {
-          const r = reply as Reply | null;
-          if (r && typeof r === 'object' && r.status === 'success') callback?.(r);
-        },
-        (err) => console.error('request failed', path, err),
-      );
+      const silent = (sent: number): void => {
+        sendJsonp(path, params ?? {}, sent).then(
+          (reply) => {
+            const r = reply as Reply | null;
+            if (r && typeof r === 'object' && r.status === 'success') callback?.(r);
+          },
+          (err) => {
+            // A refused reply stays silent; one that cannot be read is told, so the page is not left blank.
+            console.error('request failed', path, err);
+            reportFailure(() => silent(sent));
+          },
+        );
+      };
+      silent(stamp());
     },
     doPost(path, params, callback, onFail) {
       params.callback = FORM_CALLBACK;
