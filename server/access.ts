@@ -113,6 +113,10 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/deputiesInfo/searchRddb': 'person',
   'rdAndroid/deputiesInfo/personInfo': 'person',
   'rdAndroid/deputiesInfo/getImgCont': 'person',
+  // the city server's literature, handed out to deputies
+  'rdAndroid/deputy/myData/findList': 'deputy',
+  'rdAndroid/deputy/myData/showInfo': 'deputy',
+  'rdAndroid/deputy/myData/downloadStat': 'deputy',
   // the demonstration edition: its account holds no token, and these answer sample data only
   'static/jiekou/rdAndroid/deputy/campaignInfo/historySignInfo': 'anyone',
   'static/jiekou/rdAndroid/deputy/campaignInfo/updateIsAttend': 'anyone',

@@ -3,7 +3,8 @@
  * it in the system's viewer. Device only: a plain browser has no downloader, so nothing happens there.
  * Every page that offers files uses this one routine.
  */
-import { getBridge, is_mobile } from '../../../static/common/js/base.ts';
+// Only the start-up gate: pages without the shared shell (the opinion module) use this routine too.
+import { getBridge, is_mobile } from '../../../static/common/js/init.ts';
 import type { Download } from '../../../../runtime/bridge.ts';
 
 export const FILE_FAILED = '文件获取失败，请检查文件是否存在';
