@@ -142,3 +142,21 @@ test('the inbox mock-up shows one sample message without "返回"; the notice li
   expect(await ids(page)).toEqual(expect.arrayContaining(['../com_systemMessage/notice_list']));
   expect((await ids(page)).at(-1)).toBe('../com_systemMessage/notice_list');
 });
+
+test('the older hub offers four tiles and two empty cells, its back without text; the hub and list mock-ups run nothing', async ({ page }) => {
+  const f = fixture();
+  const own = f.campaigns.find((c) => c.uuId === 'c-301')!;
+  const { frame: hub } = await launchSignedIn(page, ORGANISER, '/modules/org_activity/managementActivities_v1', '../org_activity/managementActivities_v1', { campaignUuId: own.uuId, is_me: '1' });
+  await settle(page);
+  await expect(hub.locator('.hub-tile-label')).toHaveText(['报名管理', '签到管理', '活动详情', '签到二维码']);
+  await expect(hub.locator('.hub-tile.is-empty')).toHaveCount(2);
+  await expect(hub.locator('.page-back-text')).toHaveCount(0);
+
+  await stand.clearLog();
+  const { frame: mock } = await launchSignedIn(page, ORGANISER, '/modules/app_template/org_managementActivities', '../app_template/org_managementActivities');
+  await expect(mock.locator('.hub-tile-label')).toHaveText(['报名管理', '签到管理', '活动详情', '签到二维码', '修改活动']);
+  const { frame: list } = await launchSignedIn(page, ORGANISER, '/modules/app_template/org_performanceList', '../app_template/org_performanceList');
+  await expect(list.locator('.list-status')).toHaveText(['签到中', '报名中', '已结束']);
+  await expect(list.locator('.list-foot')).toHaveText('已加载全部');
+  expect((await stand.log()).filter((e) => !e.path.includes('login') && !e.path.includes('getNoReadCount'))).toEqual([]);
+});

@@ -94,11 +94,17 @@ function tapTile(tile: Tile): void {
   open(tileAddress(tile, shown.noticeMode));
 }
 
+/** The older hub under this logic offers only the first four tiles, then two empty cells. */
+const OLDER_TILES = 4;
+
 function drawTiles(): void {
-  tilesEl.replaceChildren(...TILES.map((tile) =>
+  const older = document.body.dataset.variant === 'older';
+  const tiles = older ? TILES.slice(0, OLDER_TILES) : TILES;
+  tilesEl.replaceChildren(...tiles.map((tile) =>
     el('button', { type: 'button', class: 'hub-tile tile-' + tile.kind, on: { click: () => tapTile(tile) } },
       el('span', { class: 'hub-tile-icon', 'aria-hidden': 'true' }),
-      el('span', { class: 'hub-tile-label' }, tile.label))));
+      el('span', { class: 'hub-tile-label' }, tile.label))),
+  ...(older ? [el('span', { class: 'hub-tile is-empty' }), el('span', { class: 'hub-tile is-empty' })] : []));
 }
 
 function onHeadTap(event: Event): void {
