@@ -1,42 +1,18 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { readSettings } from '../../../settings.ts';
-import { makeFieldCipher } from '../../../cipher/fieldCipher.ts';
-import { startServer, type RunningServer } from '../../../server/main.ts';
+import { expect, test } from 'vitest';
 import { entriesOf } from '../../../server/campaigns/inviteRoutes.ts';
+import { useStandIn, type R } from '../support/standIn.ts';
 
-const settings = readSettings({ QW_SERVER_PORT: '0' });
-const cipher = makeFieldCipher(settings.cipherKey);
+const stand = useStandIn();
+const { control, dec } = stand;
 const LI = '13900139002'; // organiser, publisher of c-301 to c-303
 const ZHAO = '13700137003'; // member of staff and deputy, custom groups of his own
 const WANG = '13800138001'; // deputy
-let running: RunningServer;
-let base = '';
 
-beforeAll(async () => {
-  running = await startServer(settings);
-  base = `http://127.0.0.1:${(running.server.address() as AddressInfo).port}`;
-});
-afterAll(() => running.close());
-beforeEach(() => control('reset', {}));
-
-async function control<T>(op: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${base}/__control/${op}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as T;
-}
-
+// A fresh session at each call: some cases sign the same person in twice.
 const tokenOf = async (phone: string, side?: number) => (await control<{ token: string }>('session', { phone, side })).token;
-
-type R = Record<string, any>;
-/** One JSONP request; `enc` values enciphered, `plain` as they are. */
-async function send(path: string, token: string, enc: Record<string, string>, plain: Record<string, string> = {}): Promise<R> {
-  const q = new URLSearchParams({ callback: 'cb', appToken: token, ...plain });
-  for (const [k, v] of Object.entries(enc)) q.set(k, cipher.encrypt(v));
-  const text = await (await fetch(`${base}${settings.serverContextPath}rdAndroid/${path}?${q}`)).text();
-  return JSON.parse(text.slice(3, -1)) as R;
-}
-const dec = (v: unknown) => cipher.decrypt(String(v ?? ''));
+const send = (path: string, token: string, enc: Record<string, string>, plain: Record<string, string> = {}) =>
+  stand.send('rdAndroid/' + path, token, enc, plain);
 const names = (reply: R) => (reply.deputyList as R[]).map((p) => dec(p.personName));
 const LIST = 'organiger/campaignPublish/findDeputyList';
 const ADD = 'deputyCampaign/sendMsgByAddDeputy';

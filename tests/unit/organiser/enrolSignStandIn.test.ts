@@ -1,49 +1,17 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { readSettings } from '../../../settings.ts';
-import { makeFieldCipher } from '../../../cipher/fieldCipher.ts';
-import { startServer, type RunningServer } from '../../../server/main.ts';
+import { expect, test } from 'vitest';
 import { idsOf, ROUND_GONE, switchSignIn } from '../../../server/campaigns/signRoutes.ts';
 import type { Campaign } from '../../../server/campaigns/model.ts';
+import { useStandIn, type R } from '../support/standIn.ts';
 
-const settings = readSettings({ QW_SERVER_PORT: '0' });
-const cipher = makeFieldCipher(settings.cipherKey);
+const stand = useStandIn();
+const { cipher, control, dec, tokenOf } = stand;
 const LI = '13900139002'; // organiser, publisher of c-301 to c-303
 const ZHAO = '13700137003'; // another member of staff
 const ZHOU = '13300133006'; // deputy invited to c-301 and c-302
-let running: RunningServer;
-let base = '';
 
-beforeAll(async () => {
-  running = await startServer(settings);
-  base = `http://127.0.0.1:${(running.server.address() as AddressInfo).port}`;
-});
-afterAll(() => running.close());
-beforeEach(() => control('reset', {}));
-
-async function control<T>(op: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${base}/__control/${op}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as T;
-}
-
-const tokens = new Map<string, string>();
-async function tokenOf(phone: string, side?: number): Promise<string> {
-  const key = `${phone}/${side}`;
-  if (!tokens.has(key)) tokens.set(key, (await control<{ token: string }>('session', { phone, side })).token);
-  return tokens.get(key)!;
-}
-beforeEach(() => tokens.clear());
-
-type R = Record<string, any>;
-/** One JSONP request; `plain` values go as they are, `enc` values enciphered. */
-async function send(path: string, token: string, enc: Record<string, string>, plain: Record<string, string> = {}): Promise<R> {
-  const q = new URLSearchParams({ callback: 'cb', appToken: token, ...plain });
-  for (const [k, v] of Object.entries(enc)) q.set(k, cipher.encrypt(v));
-  const text = await (await fetch(`${base}${settings.serverContextPath}rdAndroid/deputyCampaign/${path}?${q}`)).text();
-  return JSON.parse(text.slice(3, -1)) as R;
-}
-const dec = (v: unknown) => cipher.decrypt(String(v ?? ''));
+const send = (path: string, token: string, enc: Record<string, string>, plain: Record<string, string> = {}) =>
+  stand.send('rdAndroid/deputyCampaign/' + path, token, enc, plain);
 
 const applyList = async (tab: Record<string, string>, search = '') =>
   send('getApplyList', await tokenOf(LI), { campaignUuid: 'c-301', searchParameter: search }, tab);
@@ -92,8 +60,7 @@ test('an answer changed by the organiser is the answer the deputy sees; observer
   const [zheng] = (await applyList({ invitedIsApply: '2' })).list;
   expect((await send('updateIsAttend', li, { noAttendReasons: '另有会议' }, { invitedUuid: zheng.invitedUuId, isApply: '0', isApplyOld: '2' })).status).toBe('success');
   expect((await send('updateIsAttend', li, { noAttendReasons: '   ' }, { invitedUuid: zheng.invitedUuId, isApply: '0', isApplyOld: '0' })).status).not.toBe('success');
-  const deputy = await (await fetch(`${base}${settings.serverContextPath}rdAndroid/deputy/performance/getPerformanceDetail?callback=cb&appToken=${await tokenOf('18600186008')}&campaignUuId=${cipher.encrypt('c-301')}`)).text();
-  const baseInfo = JSON.parse(deputy.slice(3, -1)).baseInfo;
+  const { baseInfo } = await stand.send('rdAndroid/deputy/performance/getPerformanceDetail', await tokenOf('18600186008'), { campaignUuId: 'c-301' });
   expect([baseInfo.isApply, dec(baseInfo.noAttendReasons)]).toEqual([0, '另有会议']);
 
   // The deputy's own invitation to an activity of someone else, and an observer's.
@@ -138,8 +105,8 @@ test('a proxy sign-in lands in the open round the page shows, and the deputy\'s 
   const detailed = await send('signDetailed', li, { campaignUuId: 'c-302', signinTimeuuId: shown });
   expect(detailed.signDetailed.map((r: R) => [r.signinIsSignin, r.signinTimeendSigninTime])).toEqual([[1, ''], [1, ''], [1, '']]);
 
-  const record = await (await fetch(`${base}${settings.serverContextPath}rdAndroid/deputy/performance/getPerformanceInfo?callback=cb&appToken=${await tokenOf('15800158007')}&campaignTheme=${cipher.encrypt('')}&divNum=1`)).text();
-  expect(JSON.parse(record.slice(3, -1)).attendNumLists.map((r: R) => dec(r.campaignUuid))).toContain('c-302');
+  const record = await stand.send('rdAndroid/deputy/performance/getPerformanceInfo', await tokenOf('15800158007'), { campaignTheme: '' }, { divNum: 1 });
+  expect(record.attendNumLists.map((r: R) => dec(r.campaignUuid))).toContain('c-302');
 });
 
 test('a new round starts with nobody signed; an earlier round keeps who signed in it', async () => {
