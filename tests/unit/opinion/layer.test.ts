@@ -61,6 +61,21 @@ describe('doRequest', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
+  test('a refused change shows its message and keeps the session; "确定" hands the reply to the page', async () => {
+    const cb = vi.fn();
+    const refused = vi.fn();
+    http.Http.doRequest('p', {}, cb, refused);
+    held.jsonp[0]!.resolve({ status: http.REFUSED_STATUS, message: '该调查问卷已结束，不能提交' });
+    await flush();
+    expect(box()).toBe(0);
+    expect(popupText()).toEqual(['该调查问卷已结束，不能提交']);
+    document.querySelector<HTMLButtonElement>('.module-popup-btns button')!.click();
+    expect(bridge.fake.storage.get('token')).toBe('tok-secret');
+    expect(bridge.fake.views().filter((v) => v.open).map((v) => v.id)).not.toContain('../login/login');
+    expect(refused).toHaveBeenCalledWith(expect.objectContaining({ message: '该调查问卷已结束，不能提交' }));
+    expect(cb).not.toHaveBeenCalled();
+  });
+
   test('a transport error takes the box out, shows nothing and does not call back', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const cb = vi.fn();

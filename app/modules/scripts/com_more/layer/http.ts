@@ -13,6 +13,12 @@ export type { Params, Reply };
 export type Callback = (reply: Reply) => void;
 export const LOGIN_ID = '../login/login';
 const BUSY = '系统繁忙，请重试！';
+/**
+ * The city server refuses a change it cannot take (a closed collection, an ended questionnaire)
+ * with this status: its message is shown and the session stays, unlike every other failure.
+ */
+export const REFUSED_STATUS = '40010';
+const NOT_TAKEN = '提交未被受理，请稍后再试';
 
 let sequence = 0;
 const callbackName = () => `qwcity${Date.now().toString(36)}_${++sequence}`;
@@ -39,8 +45,11 @@ export interface HttpEnv {
 export function makeHttp(env: HttpEnv) {
   return {
     getHost: (): string => env.baseUrl,
-    /** Sends `param` to the base address followed by `url`; `cb` hears only a "success" reply. */
-    doRequest(url: string, param: Params = {}, cb?: Callback): void {
+    /**
+     * Sends `param` to the base address followed by `url`; `cb` hears only a "success" reply. A
+     * refused change shows its message and, after "确定", calls `onRefused`; nothing else changes.
+     */
+    doRequest(url: string, param: Params = {}, cb?: Callback, onRefused?: Callback): void {
       comp_loading.show();
       const name = callbackName();
       const address = jsonpAddress(env.baseUrl, url, name, param ?? {});
@@ -53,6 +62,12 @@ export function makeHttp(env: HttpEnv) {
           const r = (reply !== null && typeof reply === 'object' ? reply : {}) as Reply;
           if (r.status === 'success') {
             if (typeof cb === 'function') cb(r);
+            return;
+          }
+          if (String(r.status) === REFUSED_STATUS) {
+            Message.alert('', r.message || NOT_TAKEN, () => {
+              if (typeof onRefused === 'function') onRefused(r);
+            });
             return;
           }
           Message.alert('', String(r.status) === '50001' ? r.message : BUSY, () => {
