@@ -1,9 +1,10 @@
 /**
- * The city server's answer to a change it will not take (a closed collection, an ended
- * questionnaire): the app shows the message and keeps the session, unlike any other failure.
+ * The city server's refusal of one request that leaves the session standing (a closed collection,
+ * a record of someone else's): the module's pages tell its message and keep what was typed. Any
+ * other status but "success" ends the session in the app.
  */
-export const REFUSED_STATUS = '40010';
+import type { Reply } from '../types.ts';
 
-export function refused(message: string): { status: string; message: string } {
-  return { status: REFUSED_STATUS, message };
-}
+export const CITY_REFUSED_STATUS = '40010';
+
+export const cityRefusal = (message: string): Reply => ({ status: CITY_REFUSED_STATUS, message });

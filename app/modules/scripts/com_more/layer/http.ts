@@ -14,11 +14,11 @@ export type Callback = (reply: Reply) => void;
 export const LOGIN_ID = '../login/login';
 const BUSY = '系统繁忙，请重试！';
 /**
- * The city server refuses a change it cannot take (a closed collection, an ended questionnaire)
- * with this status: its message is shown and the session stays, unlike every other failure.
+ * The city server's refusal of one request (a closed collection, someone else's record): the
+ * message is told and the session stands, so the page keeps what was typed.
  */
-export const REFUSED_STATUS = '40010';
-const NOT_TAKEN = '提交未被受理，请稍后再试';
+export const STATUS_REFUSED = '40010';
+export type Refused = (reply: Reply) => void;
 
 let sequence = 0;
 const callbackName = () => `qwcity${Date.now().toString(36)}_${++sequence}`;
@@ -47,9 +47,9 @@ export function makeHttp(env: HttpEnv) {
     getHost: (): string => env.baseUrl,
     /**
      * Sends `param` to the base address followed by `url`; `cb` hears only a "success" reply. A
-     * refused change shows its message and, after "确定", calls `onRefused`; nothing else changes.
+     * refusal (`STATUS_REFUSED`) is told with its message and, on "确定", handed to `refused`.
      */
-    doRequest(url: string, param: Params = {}, cb?: Callback, onRefused?: Callback): void {
+    doRequest(url: string, param: Params = {}, cb?: Callback, refused?: Refused): void {
       comp_loading.show();
       const name = callbackName();
       const address = jsonpAddress(env.baseUrl, url, name, param ?? {});
@@ -64,9 +64,10 @@ export function makeHttp(env: HttpEnv) {
             if (typeof cb === 'function') cb(r);
             return;
           }
-          if (String(r.status) === REFUSED_STATUS) {
-            Message.alert('', r.message || NOT_TAKEN, () => {
-              if (typeof onRefused === 'function') onRefused(r);
+          if (String(r.status) === STATUS_REFUSED) {
+            const told = typeof r.message === 'string' && r.message !== '' ? r.message : BUSY;
+            Message.alert('', told, () => {
+              if (typeof refused === 'function') refused(r);
             });
             return;
           }
