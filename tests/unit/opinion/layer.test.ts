@@ -71,6 +71,26 @@ describe('doRequest', () => {
     expect(popupText()).toEqual([]);
     expect(cb).not.toHaveBeenCalled();
   });
+
+  test('a request that hears refusals is told of a refusal on the merits and of a lost request; the session goes on', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const cb = vi.fn();
+    const heard: string[] = [];
+    http.Http.doRequest('p', {}, cb, (m) => heard.push(m));
+    http.Http.doRequest('q', {}, cb, (m) => heard.push(m));
+    held.jsonp[0]!.resolve({ status: http.REFUSED_STATUS, message: '意见征集已结束' });
+    held.jsonp[1]!.reject(new Error('lost'));
+    await flush();
+    expect(heard).toEqual(['意见征集已结束', http.NOT_SENT]);
+    expect(popupText()).toEqual([]);
+    expect(bridge.fake.storage.get('token')).toBe('tok-secret');
+    expect(cb).not.toHaveBeenCalled();
+    // Any other failed reply still ends the session.
+    http.Http.doRequest('r', {}, cb, (m) => heard.push(m));
+    held.jsonp[2]!.resolve({ status: '500' });
+    await flush();
+    expect(popupText()).toEqual(['系统繁忙，请重试！']);
+  });
 });
 
 describe('the layer', () => {

@@ -11,8 +11,19 @@ import { Message, Validate, comp_loading } from './base.ts';
 
 export type { Params, Reply };
 export type Callback = (reply: Reply) => void;
+/**
+ * Hears why a request did not go through: the server refused it on its merits (a closed
+ * collection, say), or it never reached the server. The page shows it and keeps what was typed.
+ */
+export type Refused = (message: string) => void;
 export const LOGIN_ID = '../login/login';
+/**
+ * The server's status for a request refused on its merits. A request that passes `refused` hears
+ * it and the session goes on; without one it ends the session like any other failed reply.
+ */
+export const REFUSED_STATUS = '40010';
 const BUSY = '系统繁忙，请重试！';
+export const NOT_SENT = '网络异常，未能提交，请稍后重试';
 
 let sequence = 0;
 const callbackName = () => `qwcity${Date.now().toString(36)}_${++sequence}`;
@@ -40,7 +51,7 @@ export function makeHttp(env: HttpEnv) {
   return {
     getHost: (): string => env.baseUrl,
     /** Sends `param` to the base address followed by `url`; `cb` hears only a "success" reply. */
-    doRequest(url: string, param: Params = {}, cb?: Callback): void {
+    doRequest(url: string, param: Params = {}, cb?: Callback, refused?: Refused): void {
       comp_loading.show();
       const name = callbackName();
       const address = jsonpAddress(env.baseUrl, url, name, param ?? {});
@@ -55,6 +66,10 @@ export function makeHttp(env: HttpEnv) {
             if (typeof cb === 'function') cb(r);
             return;
           }
+          if (typeof refused === 'function' && String(r.status) === REFUSED_STATUS) {
+            refused(typeof r.message === 'string' && r.message !== '' ? r.message : BUSY);
+            return;
+          }
           Message.alert('', String(r.status) === '50001' ? r.message : BUSY, () => {
             const b = env.bridge();
             if (b) endSession(b);
@@ -65,6 +80,7 @@ export function makeHttp(env: HttpEnv) {
           comp_loading.hide();
           const e = error as { status?: unknown; readyState?: unknown; message?: unknown };
           console.log('ajaxError', e?.status ?? 0, e?.readyState ?? 0, String(e?.message ?? error));
+          if (typeof refused === 'function') refused(NOT_SENT);
         },
       );
     },
