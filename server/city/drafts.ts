@@ -6,10 +6,11 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Area, Person, Reply, Route, RouteContext } from '../types.ts';
+import type { Area, Person, Route, RouteContext } from '../types.ts';
 import { fixtureFile, rawText } from '../files.ts';
 import { parseServerTime, serverTime } from '../time.ts';
 import { opinionRoutes } from './opinions.ts';
+import { cityRefusal } from './refusal.ts';
 
 export interface Draft {
   id: string;
@@ -57,11 +58,6 @@ export const STATUS_OPEN = '2000000015002';
 export const CAN_ADD_OVER = '已结束';
 export const CAN_ADD_OPEN = '征集中';
 
-/**
- * A request refused on its merits (the collection is over, an unknown position, an empty text):
- * the page shows the message and keeps what was typed; it is not a reason to end the session.
- */
-export const REFUSED_STATUS = '40010';
 export const MESSAGES = {
   closed: '该法规草案的意见征集已结束，不能再提交意见',
   closedEdit: '该法规草案的意见征集已结束，不能再修改意见',
@@ -74,7 +70,6 @@ export const MESSAGES = {
   wrongDeputy: '代表身份不符，不能提交意见',
 } as const;
 
-export const refused = (message: string): Reply => ({ status: REFUSED_STATUS, message });
 
 const ownFixture = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'drafts.json');
 
@@ -247,14 +242,14 @@ const draftRoutes: Route<DraftsState>[] = [
       const person = me(ctx);
       // The author is the session's person; a page that names someone else is refused.
       const named = ctx.plain('deputyId');
-      if (named !== '' && named !== deputyIdOf(person.uuid)) return refused(MESSAGES.wrongDeputy);
+      if (named !== '' && named !== deputyIdOf(person.uuid)) return cityRefusal(MESSAGES.wrongDeputy);
       const added = addOpinion(ctx.state, {
         draftId: ctx.plain('draftId'),
         author: person,
         positionId: ctx.plain('draftSideaId'),
         content: ctx.plain('content'),
       });
-      return typeof added === 'string' ? refused(added) : {};
+      return typeof added === 'string' ? cityRefusal(added) : {};
     },
   },
   {

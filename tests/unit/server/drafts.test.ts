@@ -2,8 +2,8 @@
 /** The city server's draft laws: the list a deputy sees, the detail, and opinions that only the session's person can give. */
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../support/standIn.ts';
-import { REFUSED_STATUS, MESSAGES, collectionOver, deputyIdOf, editOpinion, type Draft, type DraftsState } from '../../../server/city/drafts.ts';
-import { REFUSED_STATUS as PAGE_REFUSED } from '../../../app/modules/scripts/com_more/layer/http.ts';
+import { MESSAGES, collectionOver, deputyIdOf, editOpinion, type Draft, type DraftsState } from '../../../server/city/drafts.ts';
+import { CITY_REFUSED_STATUS } from '../../../server/city/refusal.ts';
 
 const stand = useStandIn();
 const { control, dec } = stand;
@@ -19,10 +19,6 @@ const seed = (drafts: Draft[], opinions: DraftsState['opinions'] = []) => contro
 const state = () => control<DraftsState>('state?area=cityDrafts');
 const add = async (phone: string, values: Record<string, string>) =>
   stand.sendCity(D + 'addDeputyIdea', await stand.tokenOf(phone), { draftSideaId: 's1', content: '意见', deputyId: deputyIdOf('p-deputy-1'), ...values }, { ideaType: 1 });
-
-test('the page and the server agree on the status of a refusal', () => {
-  expect(PAGE_REFUSED).toBe(REFUSED_STATUS);
-});
 
 test('a collection is over when closed, or after the last day of its period', () => {
   const at = (text: string) => Date.parse(text);
@@ -89,7 +85,7 @@ describe('a new opinion', () => {
     ['no position where the draft offers some', {}, { draftSideaId: '' }, MESSAGES.position],
   ])('is refused for %s, with a message and no session end', async (_, fields, values, message) => {
     await seed([draft('d', fields)]);
-    expect(await add(WANG, { draftId: 'd', ...values })).toEqual({ status: REFUSED_STATUS, message });
+    expect(await add(WANG, { draftId: 'd', ...values })).toEqual({ status: CITY_REFUSED_STATUS, message });
     expect((await state()).opinions).toEqual([]);
   });
 

@@ -11,19 +11,14 @@ import { Message, Validate, comp_loading } from './base.ts';
 
 export type { Params, Reply };
 export type Callback = (reply: Reply) => void;
-/**
- * Hears why a request did not go through: the server refused it on its merits (a closed
- * collection, say), or it never reached the server. The page shows it and keeps what was typed.
- */
-export type Refused = (message: string) => void;
 export const LOGIN_ID = '../login/login';
-/**
- * The server's status for a request refused on its merits. A request that passes `refused` hears
- * it and the session goes on; without one it ends the session like any other failed reply.
- */
-export const REFUSED_STATUS = '40010';
 const BUSY = '系统繁忙，请重试！';
-export const NOT_SENT = '网络异常，未能提交，请稍后重试';
+/**
+ * The city server's refusal of one request (a closed collection, someone else's record): the
+ * message is told and the session stands, so the page keeps what was typed.
+ */
+export const STATUS_REFUSED = '40010';
+export type Refused = (reply: Reply) => void;
 
 let sequence = 0;
 const callbackName = () => `qwcity${Date.now().toString(36)}_${++sequence}`;
@@ -50,7 +45,10 @@ export interface HttpEnv {
 export function makeHttp(env: HttpEnv) {
   return {
     getHost: (): string => env.baseUrl,
-    /** Sends `param` to the base address followed by `url`; `cb` hears only a "success" reply. */
+    /**
+     * Sends `param` to the base address followed by `url`; `cb` hears only a "success" reply. A
+     * refusal (`STATUS_REFUSED`) is told with its message and, on "确定", handed to `refused`.
+     */
     doRequest(url: string, param: Params = {}, cb?: Callback, refused?: Refused): void {
       comp_loading.show();
       const name = callbackName();
@@ -66,8 +64,11 @@ export function makeHttp(env: HttpEnv) {
             if (typeof cb === 'function') cb(r);
             return;
           }
-          if (typeof refused === 'function' && String(r.status) === REFUSED_STATUS) {
-            refused(typeof r.message === 'string' && r.message !== '' ? r.message : BUSY);
+          if (String(r.status) === STATUS_REFUSED) {
+            const told = typeof r.message === 'string' && r.message !== '' ? r.message : BUSY;
+            Message.alert('', told, () => {
+              if (typeof refused === 'function') refused(r);
+            });
             return;
           }
           Message.alert('', String(r.status) === '50001' ? r.message : BUSY, () => {
@@ -80,7 +81,6 @@ export function makeHttp(env: HttpEnv) {
           comp_loading.hide();
           const e = error as { status?: unknown; readyState?: unknown; message?: unknown };
           console.log('ajaxError', e?.status ?? 0, e?.readyState ?? 0, String(e?.message ?? error));
-          if (typeof refused === 'function') refused(NOT_SENT);
         },
       );
     },
