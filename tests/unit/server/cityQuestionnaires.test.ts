@@ -4,7 +4,7 @@ import { useStandIn, type R } from '../support/standIn.ts';
 import { MESSAGES, STATUS_ENDED, STATUS_PUBLISHED, type QuestionnairesState } from '../../../server/city/questionnaires.ts';
 
 const stand = useStandIn();
-const { cipher, control, dec } = stand;
+const { control, dec } = stand;
 const WANG = '13800138001';
 const SUN = '13500135005';
 const ROOT = 'rdAndroid/deputy/deputyQuestionnaire/';

@@ -21,14 +21,6 @@ export function useStandIn() {
     return (await res.json()) as T;
   }
 
-  async function jsonp(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number>): Promise<R> {
-    const q = new URLSearchParams({ callback: 'cb', appToken: token });
-    for (const [k, v] of Object.entries(plain)) q.set(k, String(v));
-    for (const [k, v] of Object.entries(enc)) q.set(k, cipher.encrypt(v));
-    const text = await (await fetch(`${base}${path}?${q}`)).text();
-    return JSON.parse(text.slice(3, -1)) as R;
-  }
-
   beforeAll(async () => {
     running = await startServer(settings);
     base = `http://127.0.0.1:${(running.server.address() as AddressInfo).port}`;
@@ -50,12 +42,16 @@ export function useStandIn() {
       return tokens.get(key)!;
     },
     /** One JSONP request under the context path; `enc` values enciphered, `plain` ones as they are. */
-    send(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> {
-      return jsonp(settings.serverContextPath + path, token, enc, plain);
+    async send(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}, context = settings.serverContextPath): Promise<R> {
+      const q = new URLSearchParams({ callback: 'cb', appToken: token });
+      for (const [k, v] of Object.entries(plain)) q.set(k, String(v));
+      for (const [k, v] of Object.entries(enc)) q.set(k, cipher.encrypt(v));
+      const text = await (await fetch(`${base}${context}${path}?${q}`)).text();
+      return JSON.parse(text.slice(3, -1)) as R;
     },
-    /** The same under the city server's path. */
+    /** As `send`, to the city server's path. */
     sendCity(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> {
-      return jsonp(cityContextPath(settings) + path, token, enc, plain);
+      return this.send(path, token, enc, plain, cityContextPath(settings));
     },
     /** One form POST under the context path, answered "parseResponse(...)"; values as `send` takes them. */
     async post(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> {
