@@ -7,6 +7,7 @@ import { getBridge } from '../../../../static/common/js/init.ts';
 import { settings } from '../../../../static/common/js/settings.ts';
 import { jsonpAddress, loginAddress, type Params, type Reply } from '../../../../static/common/js/http.ts';
 import { Decrypt } from '../../../../static/common/js/cipher.ts';
+import { keptEntries, restoreKept } from '../../../../static/common/js/keptText.ts';
 import { Message, Validate, comp_loading } from './base.ts';
 
 export type { Params, Reply };
@@ -29,7 +30,10 @@ export function loggable(param: Params): Params {
 }
 
 function endSession(bridge: DeviceBridge): void {
+  // Every key goes but the texts typed into changes that did not go through, as in the app's shell.
+  const kept = keptEntries(bridge.storage);
   bridge.storage.clear();
+  restoreKept(bridge.storage, kept);
   const views = bridge.webviews;
   const current = views.current();
   for (const view of views.all()) if (view.id !== current.id) view.close();
