@@ -117,6 +117,10 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/deputy/myData/findList': 'deputy',
   'rdAndroid/deputy/myData/showInfo': 'deputy',
   'rdAndroid/deputy/myData/downloadStat': 'deputy',
+  // the city server's meeting files, on both sides' menu
+  'rdAndroid/deputy/otherFile/getPulldown': 'person',
+  'rdAndroid/deputy/otherFile/getOtherFileList': 'person',
+  'rdAndroid/deputy/otherFile/downloadFile': 'person',
   // the demonstration edition: its account holds no token, and these answer sample data only
   'static/jiekou/rdAndroid/deputy/campaignInfo/historySignInfo': 'anyone',
   'static/jiekou/rdAndroid/deputy/campaignInfo/updateIsAttend': 'anyone',
