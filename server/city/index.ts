@@ -3,11 +3,13 @@ import type { Area } from '../types.ts';
 import type { Settings } from '../../settings.ts';
 import { cityDeputiesArea } from './deputies.ts';
 import { cityLiteratureArea } from './literature.ts';
+import { cityDraftsArea } from './drafts.ts';
 import { cityMeetingFilesArea } from './meetingFiles.ts';
 
 export const cityAreas: Area<any>[] = [
   cityDeputiesArea,
   cityLiteratureArea,
+  cityDraftsArea,
   cityMeetingFilesArea,
 ];
 

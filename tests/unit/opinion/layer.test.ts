@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createFakeBridge, type FakeBridge } from '../../../runtime/fake.ts';
 import { heldAnswers } from '../shell/jsonpAnswers.ts';
 import { settings } from '../../../app/static/common/js/settings.ts';
+import { CITY_REFUSED_STATUS } from '../../../server/city/refusal.ts';
 
 type Layer = typeof import('../../../app/modules/scripts/com_more/layer/base.ts');
 type HttpLayer = typeof import('../../../app/modules/scripts/com_more/layer/http.ts');
@@ -59,6 +60,27 @@ describe('doRequest', () => {
     expect(bridge.fake.storage.size).toBe(0);
     expect(bridge.fake.views().filter((v) => v.open).map((v) => v.id)).toEqual(['../login/login']);
     expect(cb).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with its message', '本次意见征集已结束，不能再修改意见', '本次意见征集已结束，不能再修改意见'],
+    ['without a message', '', '系统繁忙，请重试！'],
+  ])('a refusal %s is told, and "确定" hands it to the page with the session standing', async (_, message, shown) => {
+    const cb = vi.fn();
+    const refused = vi.fn();
+    http.Http.doRequest('p', {}, cb, refused);
+    // The stand-in's refusal is the one the layer knows.
+    expect(http.STATUS_REFUSED).toBe(CITY_REFUSED_STATUS);
+    held.jsonp[0]!.resolve({ status: CITY_REFUSED_STATUS, message });
+    await flush();
+    expect(box()).toBe(0);
+    expect(popupText()).toEqual([shown]);
+    expect(refused).not.toHaveBeenCalled();
+    document.querySelector<HTMLButtonElement>('.module-popup-btns button')!.click();
+    expect(refused).toHaveBeenCalledWith(expect.objectContaining({ message }));
+    expect(cb).not.toHaveBeenCalled();
+    expect(bridge.fake.storage.get('token')).toBe('tok-secret');
+    expect(bridge.fake.views().filter((v) => v.open).map((v) => v.id)).toEqual(['../com_more/represent']);
   });
 
   test('a transport error takes the box out, shows nothing and does not call back', async () => {

@@ -50,9 +50,9 @@ export function useStandIn() {
       return tokens.get(key)!;
     },
     /** One JSONP request under the context path; `enc` values enciphered, `plain` ones as they are. */
-    send: (path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> =>
-      jsonp(settings.serverContextPath, path, token, enc, plain),
-    /** As `send`, to the city server. */
+    send: (path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}, context = settings.serverContextPath): Promise<R> =>
+      jsonp(context, path, token, enc, plain),
+    /** As `send`, to the city server's path. */
     sendCity: (path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> =>
       jsonp(cityContextPath(settings), path, token, enc, plain),
     /** The full address of `path` on the city server (for its file links). */

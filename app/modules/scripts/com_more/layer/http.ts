@@ -13,6 +13,12 @@ export type { Params, Reply };
 export type Callback = (reply: Reply) => void;
 export const LOGIN_ID = '../login/login';
 const BUSY = '系统繁忙，请重试！';
+/**
+ * The city server's refusal of one request (a closed collection, someone else's record): the
+ * message is told and the session stands, so the page keeps what was typed.
+ */
+export const STATUS_REFUSED = '40010';
+export type Refused = (reply: Reply) => void;
 
 let sequence = 0;
 const callbackName = () => `qwcity${Date.now().toString(36)}_${++sequence}`;
@@ -39,8 +45,11 @@ export interface HttpEnv {
 export function makeHttp(env: HttpEnv) {
   return {
     getHost: (): string => env.baseUrl,
-    /** Sends `param` to the base address followed by `url`; `cb` hears only a "success" reply. */
-    doRequest(url: string, param: Params = {}, cb?: Callback): void {
+    /**
+     * Sends `param` to the base address followed by `url`; `cb` hears only a "success" reply. A
+     * refusal (`STATUS_REFUSED`) is told with its message and, on "确定", handed to `refused`.
+     */
+    doRequest(url: string, param: Params = {}, cb?: Callback, refused?: Refused): void {
       comp_loading.show();
       const name = callbackName();
       const address = jsonpAddress(env.baseUrl, url, name, param ?? {});
@@ -53,6 +62,13 @@ export function makeHttp(env: HttpEnv) {
           const r = (reply !== null && typeof reply === 'object' ? reply : {}) as Reply;
           if (r.status === 'success') {
             if (typeof cb === 'function') cb(r);
+            return;
+          }
+          if (String(r.status) === STATUS_REFUSED) {
+            const told = typeof r.message === 'string' && r.message !== '' ? r.message : BUSY;
+            Message.alert('', told, () => {
+              if (typeof refused === 'function') refused(r);
+            });
             return;
           }
           Message.alert('', String(r.status) === '50001' ? r.message : BUSY, () => {
