@@ -4,12 +4,14 @@ import type { Settings } from '../../settings.ts';
 import { cityDeputiesArea } from './deputies.ts';
 import { cityLiteratureArea } from './literature.ts';
 import { cityDraftsArea } from './drafts.ts';
+import { cityQuestionnairesArea } from './questionnaires.ts';
 import { cityMeetingFilesArea } from './meetingFiles.ts';
 
 export const cityAreas: Area<any>[] = [
   cityDeputiesArea,
   cityLiteratureArea,
   cityDraftsArea,
+  cityQuestionnairesArea,
   cityMeetingFilesArea,
 ];
 
