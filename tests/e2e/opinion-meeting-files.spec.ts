@@ -20,9 +20,13 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openFiles(page: Page, phone = WANG, divNum = '2'): Promise<Frame> {
-  const { frame: menu } = await launchSignedIn(page, phone, `/modules/com_more/more?divNum=${divNum}`, '../com_more/more');
+  return (await openWithToken(page, phone, divNum)).frame;
+}
+
+async function openWithToken(page: Page, phone: string, divNum: string): Promise<{ frame: Frame; token: string }> {
+  const { frame: menu, session } = await launchSignedIn(page, phone, `/modules/com_more/more?divNum=${divNum}`, '../com_more/more');
   await menu.getByRole('button', { name: '会议文件' }).click();
-  return waitForWebView(page, PAGE);
+  return { frame: await waitForWebView(page, PAGE), token: session.token };
 }
 
 /** Scrolls the list to its end and turns the wheel on past it, as a pull-up. */
@@ -39,7 +43,9 @@ const labels = (frame: Frame, id: string) => frame.locator(`#${id} option`).allT
 const filesAsked = async () => (await stand.log(FILES)).map((e) => [e.plain.meeting, e.plain.jieci, e.plain.type, e.plain.pageNum]);
 
 test('the standing committee\'s files page by pull-up to their end, and a file opens in the viewer by its own link', async ({ page }) => {
-  const frame = await openFiles(page);
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  const { frame, token } = await openWithToken(page, WANG, '2');
   await expect(frame.locator('.tab-item.active')).toHaveText('常委会会议文件');
   await expect(names(frame)).toHaveCount(10);
   expect(await labels(frame, 'jieci')).toEqual(['第十五届', '第十四届', '第十三届']);
@@ -61,6 +67,8 @@ test('the standing committee\'s files page by pull-up to their end, and a file o
   const [download] = await stand.log('rdAndroid/deputy/otherFile/downloadFile');
   // The values of the list's reply, as it gave them.
   expect(download!.params).toMatchObject({ fileName: cipher.encrypt('mf-013'), type: cipher.encrypt('gongzuobaogao'), jieci: cipher.encrypt('cw-15'), meeting: cipher.encrypt('changweihui') });
+  expect(logged.some((line) => line.includes('getOtherFileList'))).toBe(true);
+  expect(logged.filter((line) => line.includes(token))).toEqual([]);
 });
 
 test('a term or category asks afresh from page 1; an empty category says so; the other tab brings its own categories and first term', async ({ page }) => {
