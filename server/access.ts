@@ -127,6 +127,10 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/deputy/deputyQuestionnaire/myQuestionnaires': 'deputy',
   'rdAndroid/deputy/deputyQuestionnaire/answerList': 'deputy',
   'rdAndroid/deputy/deputyQuestionnaire/submitQuestions': 'deputy',
+  // the city server's meeting files, on both sides' menu
+  'rdAndroid/deputy/otherFile/getPulldown': 'person',
+  'rdAndroid/deputy/otherFile/getOtherFileList': 'person',
+  'rdAndroid/deputy/otherFile/downloadFile': 'person',
   // the demonstration edition: its account holds no token, and these answer sample data only
   'static/jiekou/rdAndroid/deputy/campaignInfo/historySignInfo': 'anyone',
   'static/jiekou/rdAndroid/deputy/campaignInfo/updateIsAttend': 'anyone',
