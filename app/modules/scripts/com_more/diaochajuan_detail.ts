@@ -1,5 +1,6 @@
 /** One questionnaire: its questions with the answers given earlier, and "提交" while the server takes answers. */
 import { Encrypt } from '../../../static/common/js/cipher.ts';
+import { el } from '../../../static/common/js/dom.ts';
 import { getBridge } from '../../../static/common/js/init.ts';
 import { keepTyped, type KeptText } from '../../../static/common/js/keptText.ts';
 import { getPageParam, startPage, storedToken } from './layer/base.ts';
@@ -38,17 +39,10 @@ let drawn: Drawn[] = [];
 let kept: KeptText[] = [];
 
 function optionButton(o: Option, kind: QuestionKind, siblings: () => HTMLElement[]): HTMLElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.className = 'qn-option';
-  b.setAttribute('role', kind === 'single' ? 'radio' : 'checkbox');
+  const b = el('button', { type: 'button', class: 'qn-option', role: kind === 'single' ? 'radio' : 'checkbox' },
+    el('span', { class: 'qn-circle', 'aria-hidden': 'true' }),
+    el('span', null, `${text(o.orderCode)}、${text(o.name)}`));
   mark(b, text(o.flag) === '1');
-  const circle = document.createElement('span');
-  circle.className = 'qn-circle';
-  circle.setAttribute('aria-hidden', 'true');
-  const label = document.createElement('span');
-  label.textContent = `${text(o.orderCode)}、${text(o.name)}`;
-  b.append(circle, label);
   b.addEventListener('click', () => {
     if (kind === 'single') for (const other of siblings()) mark(other, other === b);
     else mark(b, !isMarked(b));
@@ -59,32 +53,18 @@ function optionButton(o: Option, kind: QuestionKind, siblings: () => HTMLElement
 function question(s: Survey, questionnaireId: string, keep: boolean): HTMLElement {
   const q = s.question ?? {};
   const kind = questionKind(q.typeId);
-  const box = document.createElement('div');
-  box.className = 'qn-question';
-  const title = document.createElement('div');
-  title.className = 'qn-q-title';
-  const star = document.createElement('span');
-  star.className = 'qn-star';
-  star.textContent = '*';
-  title.append(star, `${text(q.orderCode)}、${text(q.name)}`);
-  box.append(title);
+  const box = el('div', { class: 'qn-question' },
+    el('div', { class: 'qn-q-title' }, el('span', { class: 'qn-star' }, '*'), `${text(q.orderCode)}、${text(q.name)}`));
   const entry: Drawn = { questionId: q.id, kind, field: null, options: [] };
   if (kind === 'short') {
-    const field = document.createElement('textarea');
-    field.className = 'qn-answer';
-    field.name = text(s.id);
-    field.rows = 3;
-    field.setAttribute('aria-label', text(q.name));
+    const field = el('textarea', { class: 'qn-answer', name: text(s.id), rows: 3, 'aria-label': text(q.name) });
     field.value = decrypt(s.answer);
     entry.field = field;
     box.append(field);
     if (keep) kept.push(keepTyped(field, `answer:${questionnaireId}:${text(s.id)}`));
   } else {
     const shown = (Array.isArray(s.optionList) ? s.optionList : []).filter((o) => text(o.flag) === '1' || text(o.flag) === '0');
-    const list = document.createElement('div');
-    list.className = 'qn-options';
-    list.setAttribute('role', kind === 'single' ? 'radiogroup' : 'group');
-    list.setAttribute('aria-label', text(q.name));
+    const list = el('div', { class: 'qn-options', role: kind === 'single' ? 'radiogroup' : 'group', 'aria-label': text(q.name) });
     const elements = () => entry.options.map((o) => o.element);
     for (const o of shown) {
       const element = optionButton(o, kind, elements);

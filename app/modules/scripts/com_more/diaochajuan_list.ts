@@ -1,5 +1,6 @@
 /** The questionnaires "调查问卷" addressed to the deputy: filtered, paged by pull-up, each opening its questions. */
 import { Encrypt } from '../../../static/common/js/cipher.ts';
+import { el } from '../../../static/common/js/dom.ts';
 import { attachDatePicker } from '../shared/datePicker.ts';
 import { drawRows } from '../shared/windowedRows.ts';
 import { OpenWebView, startPage, storedToken } from './layer/base.ts';
@@ -28,18 +29,10 @@ let scroller: Scroller = { refresh: () => {} };
 
 function row(i: number): HTMLElement {
   const e = entries[i]!;
-  const li = document.createElement('li');
-  li.className = 'qn-row';
-  const state = document.createElement('div');
-  state.className = 'qn-state';
-  state.textContent = statusWord(decrypt(e.statusId));
-  const name = document.createElement('div');
-  name.className = 'qn-name';
-  name.textContent = decrypt(e.name);
-  const end = document.createElement('div');
-  end.className = 'qn-time';
-  end.textContent = decrypt(e.endTime);
-  li.append(state, name, end);
+  const li = el('li', { class: 'qn-row' },
+    el('div', { class: 'qn-state' }, statusWord(decrypt(e.statusId))),
+    el('div', { class: 'qn-name' }, decrypt(e.name)),
+    el('div', { class: 'qn-time' }, decrypt(e.endTime)));
   li.addEventListener('click', () => {
     OpenWebView('diaochajuan_detail', 'diaochajuan_detail', '调查问卷', {
       questionnaireId: decrypt(e.id).trim(),

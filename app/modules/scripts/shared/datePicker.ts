@@ -5,6 +5,7 @@
  */
 import './datePicker.css';
 import { joinBack } from '../../../static/common/js/backLayers.ts';
+import { el } from '../../../static/common/js/dom.ts';
 
 export interface DatePickerOptions {
   /** How the picked date is written: "yyyy", "mm" and "dd" stand for its parts ("yyyy-mm-dd" by default). */
@@ -52,21 +53,11 @@ function dayOf(date: Date): Day {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
-function button(text: string, className: string, onTap: () => void): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.className = className;
-  b.textContent = text;
-  b.addEventListener('click', onTap);
-  return b;
-}
+const button = (text: string, className: string, onTap: () => void): HTMLButtonElement =>
+  el('button', { type: 'button', class: className, on: { click: onTap } }, text);
 
-function choice(text: string, value: number): HTMLOptionElement {
-  const o = document.createElement('option');
-  o.value = String(value);
-  o.textContent = text;
-  return o;
-}
+const choices = (from: number, to: number, unit: string) =>
+  Array.from({ length: to - from + 1 }, (_, i) => el('option', { value: String(from + i) }, `${from + i}${unit}`));
 
 /** Opens the picker on `initial` (or today); `onPicked` gets the date chosen with "确定". */
 export function openDatePicker(initial: string, onPicked: (text: string) => void, options: DatePickerOptions = {}): void {
@@ -77,37 +68,15 @@ export function openDatePicker(initial: string, onPicked: (text: string) => void
   const given = parseDay(initial, format);
   let chosen: Day = given && given.year >= firstYear && given.year <= lastYear ? given : today;
 
-  const wrap = document.createElement('div');
-  wrap.className = 'dp-wrap';
-  const backdrop = document.createElement('div');
-  backdrop.className = 'dp-backdrop';
-  const box = document.createElement('div');
-  box.className = 'dp-box';
-  box.setAttribute('role', 'dialog');
-  box.setAttribute('aria-label', '选择日期');
-
-  const year = document.createElement('select');
-  year.className = 'dp-year';
-  year.setAttribute('aria-label', '年');
-  for (let y = firstYear; y <= lastYear; y++) year.append(choice(`${y}年`, y));
-  const month = document.createElement('select');
-  month.className = 'dp-month';
-  month.setAttribute('aria-label', '月');
-  for (let m = 1; m <= 12; m++) month.append(choice(`${m}月`, m));
-  const head = document.createElement('div');
-  head.className = 'dp-head';
-  head.append(year, month);
-
-  const week = document.createElement('div');
-  week.className = 'dp-week';
-  for (const w of WEEKDAYS) {
-    const cell = document.createElement('span');
-    cell.textContent = w;
-    week.append(cell);
-  }
-  const grid = document.createElement('div');
-  grid.className = 'dp-days';
-  grid.setAttribute('role', 'grid');
+  const year = el('select', { class: 'dp-year', 'aria-label': '年' }, ...choices(firstYear, lastYear, '年'));
+  const month = el('select', { class: 'dp-month', 'aria-label': '月' }, ...choices(1, 12, '月'));
+  const grid = el('div', { class: 'dp-days', role: 'grid' });
+  const backdrop = el('div', { class: 'dp-backdrop' });
+  const box = el('div', { class: 'dp-box', role: 'dialog', 'aria-label': '选择日期' },
+    el('div', { class: 'dp-head' }, year, month),
+    el('div', { class: 'dp-week' }, ...WEEKDAYS.map((w) => el('span', null, w))),
+    grid);
+  const wrap = el('div', { class: 'dp-wrap' }, backdrop, box);
 
   const draw = () => {
     year.value = String(chosen.year);
@@ -143,9 +112,7 @@ export function openDatePicker(initial: string, onPicked: (text: string) => void
     wrap.remove();
     leaveBack();
   };
-  const foot = document.createElement('div');
-  foot.className = 'dp-foot';
-  foot.append(
+  box.append(el('div', { class: 'dp-foot' },
     button('今天', 'dp-now', () => {
       chosen = { ...today };
       draw();
@@ -154,11 +121,8 @@ export function openDatePicker(initial: string, onPicked: (text: string) => void
     button('确定', 'dp-ok', () => {
       close();
       onPicked(formatDay(chosen, format));
-    }),
-  );
+    })));
   backdrop.addEventListener('click', close);
-  box.append(head, week, grid, foot);
-  wrap.append(backdrop, box);
   document.body.append(wrap);
   draw();
   leaveBack = joinBack(() => wrap.remove());
