@@ -36,8 +36,10 @@ const bar = (page: Page, id: string) => page.locator(`.webview[data-webview-id=$
 const popup = (f: Frame) => f.locator('.module-popup-text');
 const tapOk = (f: Frame) => f.locator('.module-popup-btns button').click();
 
+let token = '';
 async function openList(page: Page): Promise<Frame> {
-  const { frame: menu } = await launchSignedIn(page, WANG, '/modules/com_more/more?divNum=2', '../com_more/more');
+  const { frame: menu, session } = await launchSignedIn(page, WANG, '/modules/com_more/more?divNum=2', '../com_more/more');
+  token = session.token;
   await menu.getByRole('button', { name: '法规草案' }).click();
   return waitForWebView(page, LIST);
 }
@@ -59,6 +61,8 @@ async function pullUp(page: Page, list: Frame): Promise<void> {
 }
 
 test('the seeded drafts page by pull-up with "未反馈" where this deputy owes feedback; an opinion given on a chosen position clears it', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
   const list = await openList(page);
   await expect(list.locator('.laws-row')).toHaveCount(10);
   const row = (title: string) => list.locator('.laws-row', { hasText: title });
@@ -112,6 +116,10 @@ test('the seeded drafts page by pull-up with "未反馈" where this deputy owes 
   // The list starts again at page 1, the mark gone.
   await expect(row('养犬管理条例').locator('.laws-mark')).toHaveText('');
   expect((await stand.log(FIND)).map((e) => e.params.pageNum)).toEqual(['1', '2', '3', '1']);
+  // Requests, the attachment link and the opinion went by; the token never reached the console.
+  expect(token).not.toBe('');
+  expect(logged.some((l) => l.includes('addDeputyIdea'))).toBe(true);
+  expect(logged.filter((l) => l.includes(token))).toEqual([]);
 });
 
 test('the form: spaces alone are refused before sending; cancelling keeps nothing for the next opening; no positions send none', async ({ page }) => {
