@@ -4,7 +4,7 @@
  * ended one without "提交", and a submission refused or ending the session without losing the answers.
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { nativeAlert, openHost, tapNativeAlert, waitForWebView, webViewIds } from './support/host.ts';
+import { nativeAlert, openHost, pressBack, tapNativeAlert, waitForWebView, webViewIds } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { launchSignedIn, openerAddress, seedSession } from './support/session.ts';
 import { freezeClock, WANG } from './support/deputy.ts';
@@ -112,8 +112,13 @@ test('filters really filter; a changed filter without "查询" leaves later page
 
   // The closing date between two days picked in the date picker.
   await list.locator('#isOverwrite').selectOption({ label: '请选择' });
-  await list.locator('#startTime').click();
   const picker = list.getByRole('dialog', { name: '选择日期' });
+  // Back closes the picker and leaves the list where it is.
+  await list.locator('#startTime').click();
+  await pressBack(page);
+  await expect(picker).toHaveCount(0);
+  expect(await webViewIds(page)).toContain(LIST);
+  await list.locator('#startTime').click();
   await picker.getByLabel('年', { exact: true }).selectOption('2020');
   await picker.getByLabel('月', { exact: true }).selectOption('11');
   await picker.getByRole('button', { name: '2020年11月1日' }).click();
@@ -179,8 +184,12 @@ test('a questionnaire is answered and submitted as the token\'s person; opened a
     { questionId: 'q14-3', answer: typed },
   ]);
   expect(sent!.params.deputyId).toBeUndefined();
+  const searches = (await stand.log(FIND)).length;
   await tapNativeAlert(page);
   await expect.poll(() => webViewIds(page)).not.toContain(DETAIL);
+  // The list stays as it was: it is not loaded again.
+  await page.clock.runFor(1000);
+  expect(await stand.log(FIND)).toHaveLength(searches);
 
   const again = await openRow(page, list, '满意度达90%以上');
   await expect(option(again, 0, 'B、基本满意')).toHaveAttribute('aria-checked', 'true');
