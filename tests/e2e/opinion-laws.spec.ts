@@ -175,6 +175,8 @@ test('a collection that closed while the form was open is refused on the form, t
   await stand.forceHttp(ADD, 502, 1);
   await form.getByRole('button', { name: '提交' }).click();
   await expect(detail.getByTestId('loading-box')).toHaveCount(0);
+  await expect(popup(detail)).toHaveText('数据获取失败，请重新获取');
+  await tapOk(detail);
   await expect(form.locator('#ideaText')).toHaveValue('这段意见不能丢');
   await form.getByRole('button', { name: '提交' }).click();
   await expect(popup(detail)).toHaveText('意见提交成功！');

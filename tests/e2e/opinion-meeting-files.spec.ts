@@ -117,10 +117,12 @@ test('a kind without terms shows none and asks for no files; going back to the o
   await expect(names(frame)).toHaveCount(10);
 });
 
-test('on the organiser side too; a lost list request takes the loading box away and the page still answers', async ({ page }) => {
+test('on the organiser side too; a lost list request takes the loading box away, is told, and the page still answers', async ({ page }) => {
   await stand.forceHttp(FILES, 500, 1);
   const frame = await openFiles(page, LI, '1');
   await expect(frame.getByTestId('loading-box')).toHaveCount(0);
+  await expect(frame.locator('.module-popup-text')).toHaveText('数据获取失败，请重新获取');
+  await frame.locator('.module-popup-btns button').click();
   await expect(names(frame)).toHaveCount(0);
   await frame.locator('#type').selectOption({ label: '参考资料' });
   await expect(names(frame)).toHaveCount(4);

@@ -234,7 +234,7 @@ test('a questionnaire ended while open refuses the submission with its reason; t
   expect((await stand.state<{ sheets: unknown[] }>('cityQuestionnaires')).sheets).toHaveLength(1);
 });
 
-test('a lost submission leaves the page usable; a session ended on submitting keeps the typed answer for the same deputy', async ({ page }) => {
+test('a lost submission is told and leaves the page usable; a session ended on submitting keeps the typed answer for the same deputy', async ({ page }) => {
   const list = await openList(page);
   const detail = await openRow(page, list, '社区治理专题调查第2期');
   await detail.locator('.qn-answer').fill('建议增加议事协商场所');
@@ -243,6 +243,8 @@ test('a lost submission leaves the page usable; a session ended on submitting ke
   await expect.poll(async () => (await stand.log(SUBMIT)).length).toBe(1);
   await expect(detail.getByTestId('loading-box')).toHaveCount(0);
   await expect(detail.locator('.qn-answer')).toHaveValue('建议增加议事协商场所');
+  await expect(detail.locator('.module-popup-text')).toHaveText('数据获取失败，请重新获取');
+  await detail.locator('.module-popup-btns button').click();
 
   await stand.forceStatus(SUBMIT, '50001', '登录已失效，请重新登录', 1);
   await detail.getByRole('button', { name: '提交' }).click();

@@ -102,15 +102,17 @@ describe('doRequest', () => {
     expect(bridge.fake.views().filter((v) => v.open).map((v) => v.id)).toEqual(['../com_more/represent']);
   });
 
-  test('a transport error takes the box out, shows nothing and does not call back', async () => {
+  test('a transport error takes the box out, tells the user and does not call back or end the session', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const cb = vi.fn();
     http.Http.doRequest('p', {}, cb);
     held.jsonp[0]!.reject(new Error('lost'));
     await flush();
     expect(box()).toBe(0);
-    expect(popupText()).toEqual([]);
+    expect(popupText()).toEqual(['数据获取失败，请重新获取']);
+    document.querySelector<HTMLButtonElement>('.module-popup-btns button')!.click();
     expect(cb).not.toHaveBeenCalled();
+    expect(bridge.fake.storage.get('token')).toBe('tok-secret');
   });
 });
 
