@@ -5,14 +5,21 @@
 import type { DeviceBridge } from '../../../../../runtime/bridge.ts';
 import { getBridge } from '../../../../static/common/js/init.ts';
 import { settings } from '../../../../static/common/js/settings.ts';
-import { jsonpAddress, loginAddress, type Params, type Reply } from '../../../../static/common/js/http.ts';
+import { BROKEN_REPLY_TEXT, jsonpAddress, loginAddress, type Params, type Reply } from '../../../../static/common/js/http.ts';
 import { Decrypt } from '../../../../static/common/js/cipher.ts';
+import { keptEntries, restoreKept } from '../../../../static/common/js/keptText.ts';
 import { Message, Validate, comp_loading } from './base.ts';
 
 export type { Params, Reply };
 export type Callback = (reply: Reply) => void;
 export const LOGIN_ID = '../login/login';
 const BUSY = '系统繁忙，请重试！';
+/**
+ * The city server's refusal of one request (a closed collection, someone else's record): the
+ * message is told and the session stands, so the page keeps what was typed.
+ */
+export const STATUS_REFUSED = '40010';
+export type Refused = (reply: Reply) => void;
 
 let sequence = 0;
 const callbackName = () => `qwcity${Date.now().toString(36)}_${++sequence}`;
@@ -23,7 +30,10 @@ export function loggable(param: Params): Params {
 }
 
 function endSession(bridge: DeviceBridge): void {
+  // Every key goes but the texts typed into changes that did not go through, as in the app's shell.
+  const kept = keptEntries(bridge.storage);
   bridge.storage.clear();
+  restoreKept(bridge.storage, kept);
   const views = bridge.webviews;
   const current = views.current();
   for (const view of views.all()) if (view.id !== current.id) view.close();
@@ -39,8 +49,11 @@ export interface HttpEnv {
 export function makeHttp(env: HttpEnv) {
   return {
     getHost: (): string => env.baseUrl,
-    /** Sends `param` to the base address followed by `url`; `cb` hears only a "success" reply. */
-    doRequest(url: string, param: Params = {}, cb?: Callback): void {
+    /**
+     * Sends `param` to the base address followed by `url`; `cb` hears only a "success" reply. A
+     * refusal (`STATUS_REFUSED`) is told with its message and, on "确定", handed to `refused`.
+     */
+    doRequest(url: string, param: Params = {}, cb?: Callback, refused?: Refused): void {
       comp_loading.show();
       const name = callbackName();
       const address = jsonpAddress(env.baseUrl, url, name, param ?? {});
@@ -55,16 +68,25 @@ export function makeHttp(env: HttpEnv) {
             if (typeof cb === 'function') cb(r);
             return;
           }
+          if (String(r.status) === STATUS_REFUSED) {
+            const told = typeof r.message === 'string' && r.message !== '' ? r.message : BUSY;
+            Message.alert('', told, () => {
+              if (typeof refused === 'function') refused(r);
+            });
+            return;
+          }
           Message.alert('', String(r.status) === '50001' ? r.message : BUSY, () => {
             const b = env.bridge();
             if (b) endSession(b);
           });
         },
         (error: unknown) => {
-          // A lost request must not leave the page covered: the box goes, the user can act again.
+          // A lost request must not leave the page covered, nor pass unnoticed: the box goes, the
+          // user is told and can act again; nothing typed is touched.
           comp_loading.hide();
           const e = error as { status?: unknown; readyState?: unknown; message?: unknown };
           console.log('ajaxError', e?.status ?? 0, e?.readyState ?? 0, String(e?.message ?? error));
+          Message.alert('', BROKEN_REPLY_TEXT, () => {});
         },
       );
     },
