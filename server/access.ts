@@ -117,6 +117,12 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/deputy/myData/findList': 'deputy',
   'rdAndroid/deputy/myData/showInfo': 'deputy',
   'rdAndroid/deputy/myData/downloadStat': 'deputy',
+  // the city server's draft laws open for deputies' opinions (the author is the session's person)
+  'rdAndroid/deputy/deputyDraftIdea/findDeputyDraft': 'deputy',
+  'rdAndroid/deputy/deputyDraftIdea/draftDetail': 'deputy',
+  'rdAndroid/deputy/deputyDraftIdea/deputyIdeaIndex': 'deputy',
+  'rdAndroid/deputy/deputyDraftIdea/addDeputyIdea': 'deputy',
+  'rdAndroid/deputy/deputyDraftIdea/downLoadDraftFile': 'deputy',
   // the demonstration edition: its account holds no token, and these answer sample data only
   'static/jiekou/rdAndroid/deputy/campaignInfo/historySignInfo': 'anyone',
   'static/jiekou/rdAndroid/deputy/campaignInfo/updateIsAttend': 'anyone',

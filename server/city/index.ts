@@ -3,8 +3,9 @@ import type { Area } from '../types.ts';
 import type { Settings } from '../../settings.ts';
 import { cityDeputiesArea } from './deputies.ts';
 import { cityLiteratureArea } from './literature.ts';
+import { cityDraftsArea } from './drafts.ts';
 
-export const cityAreas: Area<any>[] = [cityDeputiesArea, cityLiteratureArea];
+export const cityAreas: Area<any>[] = [cityDeputiesArea, cityLiteratureArea, cityDraftsArea];
 
 /** The path under which the stand-in answers as the city server (the path of its base address). */
 export function cityContextPath(settings: Pick<Settings, 'cityServerBaseUrl'>): string {

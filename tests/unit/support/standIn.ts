@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { readSettings } from '../../../settings.ts';
 import { makeFieldCipher } from '../../../cipher/fieldCipher.ts';
 import { startServer, type RunningServer } from '../../../server/main.ts';
+import { cityContextPath } from '../../../server/city/index.ts';
 
 export type R = Record<string, any>;
 
@@ -41,12 +42,16 @@ export function useStandIn() {
       return tokens.get(key)!;
     },
     /** One JSONP request under the context path; `enc` values enciphered, `plain` ones as they are. */
-    async send(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> {
+    async send(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}, context = settings.serverContextPath): Promise<R> {
       const q = new URLSearchParams({ callback: 'cb', appToken: token });
       for (const [k, v] of Object.entries(plain)) q.set(k, String(v));
       for (const [k, v] of Object.entries(enc)) q.set(k, cipher.encrypt(v));
-      const text = await (await fetch(`${base}${settings.serverContextPath}${path}?${q}`)).text();
+      const text = await (await fetch(`${base}${context}${path}?${q}`)).text();
       return JSON.parse(text.slice(3, -1)) as R;
+    },
+    /** As `send`, to the city server's path. */
+    sendCity(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> {
+      return this.send(path, token, enc, plain, cityContextPath(settings));
     },
     /** One form POST under the context path, answered "parseResponse(...)"; values as `send` takes them. */
     async post(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> {
