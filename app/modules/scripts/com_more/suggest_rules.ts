@@ -2,15 +2,11 @@
 
 /** Texts longer than this show folded, with "查看更多". */
 export const FOLD_AFTER = 76;
-export const MAX_OPINION = 1000;
 
 /** Length in characters (a character outside the basic plane counts once). */
 export const charCount = (text: string): number => [...text].length;
 
 export const isFolded = (text: string): boolean => charCount(text) > FOLD_AFTER;
-
-/** The counter of an opinion field: "120/1000". */
-export const counterText = (text: string): string => `${charCount(text)}/${MAX_OPINION}`;
 
 /**
  * What a reply of a list page means for its paging: the rows it brings, and, when it brings
