@@ -128,6 +128,14 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/deputy/deputyDraftIdea/deputyIdeaList': 'deputy',
   'rdAndroid/deputy/deputyDraftIdea/ideaAndSideaInfo': 'deputy',
   'rdAndroid/deputy/deputyDraftIdea/upDateDeputyIdea': 'deputy',
+  // the city server's questionnaires, addressed to deputies
+  'rdAndroid/deputy/deputyQuestionnaire/myQuestionnaires': 'deputy',
+  'rdAndroid/deputy/deputyQuestionnaire/answerList': 'deputy',
+  'rdAndroid/deputy/deputyQuestionnaire/submitQuestions': 'deputy',
+  // the city server's meeting files, on both sides' menu
+  'rdAndroid/deputy/otherFile/getPulldown': 'person',
+  'rdAndroid/deputy/otherFile/getOtherFileList': 'person',
+  'rdAndroid/deputy/otherFile/downloadFile': 'person',
   // the demonstration edition: its account holds no token, and these answer sample data only
   'static/jiekou/rdAndroid/deputy/campaignInfo/historySignInfo': 'anyone',
   'static/jiekou/rdAndroid/deputy/campaignInfo/updateIsAttend': 'anyone',

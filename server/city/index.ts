@@ -4,8 +4,16 @@ import type { Settings } from '../../settings.ts';
 import { cityDeputiesArea } from './deputies.ts';
 import { cityLiteratureArea } from './literature.ts';
 import { cityDraftsArea } from './drafts.ts';
+import { cityQuestionnairesArea } from './questionnaires.ts';
+import { cityMeetingFilesArea } from './meetingFiles.ts';
 
-export const cityAreas: Area<any>[] = [cityDeputiesArea, cityLiteratureArea, cityDraftsArea];
+export const cityAreas: Area<any>[] = [
+  cityDeputiesArea,
+  cityLiteratureArea,
+  cityDraftsArea,
+  cityQuestionnairesArea,
+  cityMeetingFilesArea,
+];
 
 /** The path under which the stand-in answers as the city server (the path of its base address). */
 export function cityContextPath(settings: Pick<Settings, 'cityServerBaseUrl'>): string {

@@ -40,7 +40,8 @@ test('the deputy side: "履职活动" in both sections opens the duty record; th
 test('"法规草案" opens under its title with the right button to "我的意见"; one tap within 300 ms of another opens nothing', async ({ page }) => {
   const menu = await openMenu(page, '2');
   await menu.getByRole('button', { name: '法规草案' }).click();
-  await menu.getByRole('button', { name: '会议文件' }).click({ force: true }).catch(() => {});
+  // The second tap goes to the menu itself: a tap at its place would land on the list now on top.
+  await menu.getByRole('button', { name: '会议文件' }).dispatchEvent('click');
   await expect.poll(() => idsAbove(page)).toEqual(['../com_more/laws_list']);
   await expect(bar(page, '../com_more/laws_list').locator('.title')).toHaveText('法规草案');
   await page.clock.runFor(100);

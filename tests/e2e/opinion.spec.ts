@@ -137,13 +137,15 @@ test('a search finding nobody says so and later pulls send nothing', async ({ pa
   expect(await stand.log(SEARCH)).toHaveLength(1);
 });
 
-test('a failed reply shows its message and ends the session; a lost reply does not leave the page covered', async ({ page }) => {
+test('a failed reply shows its message and ends the session; a lost reply is told and does not leave the page covered', async ({ page }) => {
   const dir = await openDirectory(page);
   await stand.broken(SEARCH, 1);
   await dir.locator('#searchName').fill('王');
   await dir.locator('#searchBtn').click();
   await expect.poll(async () => (await stand.log(SEARCH)).length).toBe(1);
   await expect(dir.getByTestId('loading-box')).toHaveCount(0);
+  await expect(dir.locator('.module-popup-text')).toHaveText('数据获取失败，请重新获取');
+  await dir.locator('.module-popup-btns button').click();
   // The token never reaches the console.
   const logged: string[] = [];
   dir.page().on('console', (m) => logged.push(m.text()));

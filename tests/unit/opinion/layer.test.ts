@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createFakeBridge, type FakeBridge } from '../../../runtime/fake.ts';
 import { heldAnswers } from '../shell/jsonpAnswers.ts';
 import { settings } from '../../../app/static/common/js/settings.ts';
+import { KEPT_INDEX, keepTyped } from '../../../app/static/common/js/keptText.ts';
 import { CITY_REFUSED_STATUS } from '../../../server/city/refusal.ts';
 
 type Layer = typeof import('../../../app/modules/scripts/com_more/layer/base.ts');
@@ -62,6 +63,24 @@ describe('doRequest', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
+  test('the session end keeps what was typed into a change that did not go through, and nothing else', async () => {
+    bridge.fake.storage.set('phoneNumber', '13800138001');
+    const field = document.createElement('textarea');
+    document.body.append(field);
+    keepTyped(field, 'answer:q-1');
+    field.value = '多建社区食堂';
+    field.dispatchEvent(new Event('input'));
+    http.Http.doRequest('p', {}, () => {});
+    held.jsonp[0]!.resolve({ status: '50001', message: '登录已失效，请重新登录' });
+    await flush();
+    document.querySelector<HTMLButtonElement>('.module-popup-btns button')!.click();
+    const [key] = JSON.parse(bridge.fake.storage.get(KEPT_INDEX)!) as string[];
+    expect(key).toMatch(/answer:q-1:13800138001$/);
+    expect([...bridge.fake.storage.keys()]).toEqual(expect.arrayContaining([KEPT_INDEX, key]));
+    expect(bridge.fake.storage.size).toBe(2);
+    expect(bridge.fake.storage.get(key!)).toBe('多建社区食堂');
+  });
+
   test.each([
     ['with its message', '本次意见征集已结束，不能再修改意见', '本次意见征集已结束，不能再修改意见'],
     ['without a message', '', '系统繁忙，请重试！'],
@@ -83,15 +102,17 @@ describe('doRequest', () => {
     expect(bridge.fake.views().filter((v) => v.open).map((v) => v.id)).toEqual(['../com_more/represent']);
   });
 
-  test('a transport error takes the box out, shows nothing and does not call back', async () => {
+  test('a transport error takes the box out, tells the user and does not call back or end the session', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const cb = vi.fn();
     http.Http.doRequest('p', {}, cb);
     held.jsonp[0]!.reject(new Error('lost'));
     await flush();
     expect(box()).toBe(0);
-    expect(popupText()).toEqual([]);
+    expect(popupText()).toEqual(['数据获取失败，请重新获取']);
+    document.querySelector<HTMLButtonElement>('.module-popup-btns button')!.click();
     expect(cb).not.toHaveBeenCalled();
+    expect(bridge.fake.storage.get('token')).toBe('tok-secret');
   });
 });
 

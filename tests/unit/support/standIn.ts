@@ -31,6 +31,14 @@ export function useStandIn() {
     await control('reset', {});
   });
 
+  async function jsonp(context: string, path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number>): Promise<R> {
+    const q = new URLSearchParams({ callback: 'cb', appToken: token });
+    for (const [k, v] of Object.entries(plain)) q.set(k, String(v));
+    for (const [k, v] of Object.entries(enc)) q.set(k, cipher.encrypt(v));
+    const text = await (await fetch(`${base}${context}${path}?${q}`)).text();
+    return JSON.parse(text.slice(3, -1)) as R;
+  }
+
   return {
     cipher,
     control,
@@ -42,17 +50,13 @@ export function useStandIn() {
       return tokens.get(key)!;
     },
     /** One JSONP request under the context path; `enc` values enciphered, `plain` ones as they are. */
-    async send(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}, context = settings.serverContextPath): Promise<R> {
-      const q = new URLSearchParams({ callback: 'cb', appToken: token });
-      for (const [k, v] of Object.entries(plain)) q.set(k, String(v));
-      for (const [k, v] of Object.entries(enc)) q.set(k, cipher.encrypt(v));
-      const text = await (await fetch(`${base}${context}${path}?${q}`)).text();
-      return JSON.parse(text.slice(3, -1)) as R;
-    },
+    send: (path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}, context = settings.serverContextPath): Promise<R> =>
+      jsonp(context, path, token, enc, plain),
     /** As `send`, to the city server's path. */
-    sendCity(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> {
-      return this.send(path, token, enc, plain, cityContextPath(settings));
-    },
+    sendCity: (path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> =>
+      jsonp(cityContextPath(settings), path, token, enc, plain),
+    /** The full address of `path` on the city server (for its file links). */
+    cityAddress: (path: string) => `${base}${cityContextPath(settings)}${path}`,
     /** One form POST under the context path, answered "parseResponse(...)"; values as `send` takes them. */
     async post(path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> {
       const body = new URLSearchParams({ appToken: token });

@@ -5,8 +5,9 @@
 import type { DeviceBridge } from '../../../../../runtime/bridge.ts';
 import { getBridge } from '../../../../static/common/js/init.ts';
 import { settings } from '../../../../static/common/js/settings.ts';
-import { jsonpAddress, loginAddress, type Params, type Reply } from '../../../../static/common/js/http.ts';
+import { BROKEN_REPLY_TEXT, jsonpAddress, loginAddress, type Params, type Reply } from '../../../../static/common/js/http.ts';
 import { Decrypt } from '../../../../static/common/js/cipher.ts';
+import { keptEntries, restoreKept } from '../../../../static/common/js/keptText.ts';
 import { Message, Validate, comp_loading } from './base.ts';
 
 export type { Params, Reply };
@@ -29,7 +30,10 @@ export function loggable(param: Params): Params {
 }
 
 function endSession(bridge: DeviceBridge): void {
+  // Every key goes but the texts typed into changes that did not go through, as in the app's shell.
+  const kept = keptEntries(bridge.storage);
   bridge.storage.clear();
+  restoreKept(bridge.storage, kept);
   const views = bridge.webviews;
   const current = views.current();
   for (const view of views.all()) if (view.id !== current.id) view.close();
@@ -77,10 +81,12 @@ export function makeHttp(env: HttpEnv) {
           });
         },
         (error: unknown) => {
-          // A lost request must not leave the page covered: the box goes, the user can act again.
+          // A lost request must not leave the page covered, nor pass unnoticed: the box goes, the
+          // user is told and can act again; nothing typed is touched.
           comp_loading.hide();
           const e = error as { status?: unknown; readyState?: unknown; message?: unknown };
           console.log('ajaxError', e?.status ?? 0, e?.readyState ?? 0, String(e?.message ?? error));
+          Message.alert('', BROKEN_REPLY_TEXT, () => {});
         },
       );
     },

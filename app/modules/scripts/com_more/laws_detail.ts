@@ -1,0 +1,156 @@
+/**
+ * One draft law: its collection period, announcement and attachments, its outline, and the form
+ * that gives an opinion on it with one of the positions the server offers.
+ */
+import { Encrypt } from '../../../static/common/js/cipher.ts';
+import { unsafeSanitisedHtml } from '../../../static/common/js/dom.ts';
+import { getBridge } from '../../../static/common/js/init.ts';
+import { joinBack } from '../../../static/common/js/backLayers.ts';
+import { Message, OpenWebView, download, getPageParam, startPage, storedToken, tab_init } from './layer/base.ts';
+import { Http, decrypt } from './layer/http.ts';
+import { bindCounter, positionRow, positionsOf, showRefusal } from './attend.ts';
+import { outlineLines, periodLine } from './laws_rules.ts';
+
+const DETAIL = 'rdAndroid/deputy/deputyDraftIdea/draftDetail';
+const POSITIONS = '/rdAndroid/deputy/deputyDraftIdea/deputyIdeaIndex';
+const ADD = '/rdAndroid/deputy/deputyDraftIdea/addDeputyIdea';
+/** The list is the web view the menu opened under its page address. */
+const LIST_VIEW = '../com_more/laws_list';
+const OVER = '已结束';
+
+const field = (name: string) => document.querySelector<HTMLElement>(`[data-field=${name}]`)!;
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+
+/** A draft attachment's address: ids and token joined as the server reads them, without further encoding. */
+export const attachmentLink = (attachmentId: string, token: string) =>
+  Http.getHost() + 'rdAndroid/deputy/deputyDraftIdea/downLoadDraftFile?id=' + Encrypt(attachmentId) + '&appToken=' + token;
+
+const records = (v: unknown): Array<Record<string, unknown>> =>
+  Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object') : [];
+
+function documentIcon(): SVGSVGElement {
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+  path.setAttribute('d', 'M6 2h8l6 6v14H6zM13 3.5V9h5.5zM8 12h8v1.5H8zm0 3h8v1.5H8zm0 3h5v1.5H8z');
+  svg.append(path);
+  return svg;
+}
+
+function showAttachments(list: Array<Record<string, unknown>>, token: string): void {
+  const links = list.filter((a) => decrypt(a.fileName) !== '').map((a) => {
+    const link = document.createElement('button');
+    link.type = 'button';
+    link.className = 'laws-attachment';
+    const name = document.createElement('span');
+    name.textContent = decrypt(a.fileName);
+    link.append(documentIcon(), name);
+    link.addEventListener('click', () => download(attachmentLink(decrypt(a.id), token)));
+    return link;
+  });
+  field('attachments').replaceChildren(...links);
+}
+
+function showOutline(r: Record<string, unknown>): void {
+  const chapters = records(r.chapters).map((c) => ({ id: decrypt(c.id), name: decrypt(c.name), title: decrypt(c.title) }));
+  const target = field('outline');
+  if (chapters.length === 0) {
+    const none = document.createElement('p');
+    none.className = 'laws-outline-none';
+    none.textContent = '暂无法规草案';
+    target.replaceChildren(none);
+    return;
+  }
+  const sections = records(r.sections).map((s) => ({ id: decrypt(s.id), chapterId: decrypt(s.chapterId), name: decrypt(s.name), title: decrypt(s.title) }));
+  const items = records(r.items).map((i) => ({ chapterId: decrypt(i.chapterId), sectionId: decrypt(i.sectionId), name: decrypt(i.name), title: decrypt(i.title) }));
+  target.replaceChildren(...outlineLines(chapters, sections, items).map((l) => {
+    const row = document.createElement('span');
+    row.className = `laws-outline-line level-${l.level}`;
+    const name = document.createElement('b');
+    name.textContent = l.name;
+    row.append(name, '\u00a0' + l.title);
+    return row;
+  }));
+}
+
+/** The opinion form over the page: positions from the server, the text and its counter. */
+function opinionForm(draftId: string, deputyId: string, token: string) {
+  const wrap = $('ideaForm');
+  const text = $<HTMLTextAreaElement>('ideaText');
+  const refusal = $('ideaRefusal');
+  const row = positionRow($('positions'));
+  const counter = bindCounter(text, $('ideaCount'));
+  let leaveBack: (() => void) | null = null;
+
+  const hide = () => {
+    wrap.hidden = true;
+    leaveBack?.();
+    leaveBack = null;
+  };
+  const open = () => {
+    text.value = '';
+    counter.update();
+    showRefusal(refusal, '');
+    Http.doRequest(POSITIONS, { draftId: Encrypt(draftId), appToken: token }, (r) => {
+      row.fill(positionsOf(r.sortIdeaList), 0);
+      wrap.hidden = false;
+      // The back key closes the form first; what was typed stays until it opens again.
+      leaveBack = joinBack(() => {
+        leaveBack = null;
+        wrap.hidden = true;
+      });
+    });
+  };
+  const submit = () => {
+    const typed = text.value;
+    if (typed.trim() === '') {
+      Message.alert('', '请填写意见内容', () => {});
+      return;
+    }
+    showRefusal(refusal, '');
+    Http.doRequest(ADD, {
+      draftId: Encrypt(draftId),
+      // No position when the server offers none.
+      draftSideaId: Encrypt(row.chosenId()),
+      ideaType: 1,
+      content: Encrypt(typed),
+      deputyId: Encrypt(deputyId),
+      appToken: token,
+    }, () => {
+      hide();
+      Message.alert('', '意见提交成功！', () => {
+        const bridge = getBridge();
+        bridge?.webviews.find(LIST_VIEW)?.reload();
+        bridge?.webviews.current().close();
+      });
+    }, (reply) => {
+      // Refused (the collection closed meanwhile, say): the form stays with the text as typed.
+      showRefusal(refusal, typeof reply.message === 'string' ? reply.message : '');
+    });
+  };
+  $('ideaCancel').addEventListener('click', hide);
+  $('ideaSubmit').addEventListener('click', submit);
+  return { open };
+}
+
+startPage(() => {
+  const token = storedToken();
+  const draftId = String(getPageParam('draftId') ?? '');
+  const deputyId = String(getPageParam('deputyId') ?? '');
+  tab_init(() => {});
+  const form = opinionForm(draftId, deputyId, token);
+  $('allIdeas').addEventListener('click', () => OpenWebView('suggest_all', 'suggest_all', '法规草案', { draftId }));
+  $('addIdea').addEventListener('click', () => form.open());
+  Http.doRequest(DETAIL, { draftId: Encrypt(draftId), appToken: token }, (r) => {
+    const [draft] = records(r.draftList);
+    if (draft) {
+      field('period').textContent = periodLine(decrypt(draft.startTime), decrypt(draft.endTime));
+      field('title').textContent = decrypt(draft.title);
+      void unsafeSanitisedHtml(field('announcement'), decrypt(draft.draftContent));
+    }
+    showAttachments(records(r.draftAttachList), token);
+    showOutline(r);
+    if (decrypt(r.canAdd) === OVER) $('addIdea').remove();
+  });
+});
