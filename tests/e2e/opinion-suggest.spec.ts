@@ -38,11 +38,16 @@ test.beforeEach(async ({ page }) => {
   await freezeClock(page);
 });
 
-/** "更多" → "法规草案" → the title bar's right button, as the deputy goes. */
-async function openMine(page: Page): Promise<Frame> {
+/** "更多" → "法规草案", as the deputy goes. */
+async function openLaws(page: Page): Promise<Frame> {
   const { frame: menu } = await launchSignedIn(page, WANG, '/modules/com_more/more?divNum=2', '../com_more/more');
   await menu.getByRole('button', { name: '法规草案' }).click();
-  await waitForWebView(page, LAWS);
+  return waitForWebView(page, LAWS);
+}
+
+/** ... then the list's title bar's right button. */
+async function openMine(page: Page): Promise<Frame> {
+  await openLaws(page);
   // The list slides in on the fake clock; its title bar's button is tapped once it stands.
   await page.clock.runFor(500);
   await bar(page, LAWS).locator('.right button[data-glyph=e400]').click();
@@ -164,13 +169,14 @@ test('a lost save and a save refused because the collection closed meanwhile kee
   const one = await openOne(page, mine, '栖梧市养犬管理条例（草案）');
   await one.getByRole('button', { name: '修改' }).click();
   await one.locator('#content').fill('补充：建议增加文明养犬宣传条款。');
-  // The reply is lost: the page is not left covered, nothing is said, nothing typed goes.
+  // The reply is lost: the page is not left covered, the deputy is told, nothing typed goes.
   await stand.broken(D + 'upDateDeputyIdea', 1);
   await one.getByRole('button', { name: '提交' }).click();
-  await expect.poll(async () => (await stand.log(D + 'upDateDeputyIdea')).length).toBe(1);
+  await expect(popup(one).locator('.module-popup-text')).toHaveText('数据获取失败，请重新获取');
   await expect(one.getByTestId('loading-box')).toHaveCount(0);
-  await expect(popup(one)).toHaveCount(0);
+  await popup(one).getByRole('button', { name: '确定' }).click();
   await expect(one.locator('#content')).toHaveValue('补充：建议增加文明养犬宣传条款。');
+  await expect(one.locator('#footer button:visible')).toHaveText(['取消', '提交']);
   // The collection closes while the deputy types.
   await seed([idea(1)], [draft('d-open', '栖梧市养犬管理条例（草案）', { statusId: '2000000015003' })]);
   await one.getByRole('button', { name: '提交' }).click();
@@ -224,9 +230,15 @@ test.describe('all opinions on a draft', () => {
   const SEVENTY_SIX = '建议在第十二条增加'.repeat(9).slice(0, 76);
   const SEVENTY_SEVEN = SEVENTY_SIX + '。';
 
-  async function openAll(page: Page, draftId: string): Promise<Frame> {
-    const { frame } = await launchSignedIn(page, WANG, '/modules/com_more/suggest_all', ALL, { draftId });
-    return frame;
+  /** "更多" → "法规草案" → the draft → "查看所有意见". */
+  async function openAll(page: Page, title: string): Promise<Frame> {
+    const list = await openLaws(page);
+    await list.locator('.laws-row', { hasText: title }).click();
+    const detail = await waitForWebView(page, 'laws_detail');
+    await detail.getByRole('button', { name: '查看所有意见' }).click();
+    const all = await waitForWebView(page, ALL);
+    await expect(bar(page, ALL).locator('.title')).toHaveText('法规草案');
+    return all;
   }
 
   test('cards of everybody\'s opinions: a text of 76 characters shows whole, one of 77 folds and unfolds', async ({ page }) => {
@@ -234,7 +246,7 @@ test.describe('all opinions on a draft', () => {
       idea(1, { personUuid: 'p-deputy-2', deputyName: '孙丽', content: SEVENTY_SIX }),
       idea(2, { personUuid: 'p-deputy-4', deputyName: '吴海燕', positionId: 's3', content: SEVENTY_SEVEN }),
     ]);
-    const all = await openAll(page, 'd-open');
+    const all = await openAll(page, '栖梧市养犬管理条例（草案）');
     await expect(all.locator('#draftTitle')).toHaveText('栖梧市养犬管理条例（草案）');
     const [longCard, shortCard] = [all.locator('.sg-card').nth(0), all.locator('.sg-card').nth(1)];
     await expect(longCard.locator('.sg-card-head')).toHaveText(/吴海燕\s*不同意/);
@@ -256,7 +268,7 @@ test.describe('all opinions on a draft', () => {
 
   test('ten cards a page by pull-up to "已加载全部的立法工作意见"; an empty draft says "暂无符合条件的立法工作意见" and pages no further', async ({ page }) => {
     await seed(Array.from({ length: 12 }, (_, i) => idea(i + 1, { personUuid: `p-deputy-${(i % 5) + 1}`, deputyName: `代表${i + 1}` })));
-    const all = await openAll(page, 'd-open');
+    const all = await openAll(page, '栖梧市养犬管理条例（草案）');
     await expect(all.locator('.sg-card')).toHaveCount(10);
     await pullUp(page, all, 'body');
     await expect(all.locator('.sg-card')).toHaveCount(12);
@@ -266,7 +278,8 @@ test.describe('all opinions on a draft', () => {
     expect(asked).toEqual([['d-open', '1'], ['d-open', '2'], ['d-open', '3']]);
 
     await page.goto('about:blank');
-    const empty = await openAll(page, 'd-shut');
+    const empty = await openAll(page, '栖梧市河道管理条例（修订草案）');
+    await expect(empty.locator('#draftTitle')).toHaveText('栖梧市河道管理条例（修订草案）');
     await expect(empty.locator('#pullUp')).toHaveText('暂无符合条件的立法工作意见');
     await pullUp(page, empty, 'body');
     await page.clock.runFor(500);
