@@ -123,6 +123,11 @@ export const WHO_MAY_CALL: Record<string, Caller> = {
   'rdAndroid/deputy/deputyDraftIdea/deputyIdeaIndex': 'deputy',
   'rdAndroid/deputy/deputyDraftIdea/addDeputyIdea': 'deputy',
   'rdAndroid/deputy/deputyDraftIdea/downLoadDraftFile': 'deputy',
+  // opinions on drafts: all on one, one's own and their edit
+  'rdAndroid/deputy/deputyDraftIdea/listChapterIdea': 'deputy',
+  'rdAndroid/deputy/deputyDraftIdea/deputyIdeaList': 'deputy',
+  'rdAndroid/deputy/deputyDraftIdea/ideaAndSideaInfo': 'deputy',
+  'rdAndroid/deputy/deputyDraftIdea/upDateDeputyIdea': 'deputy',
   // the city server's questionnaires, addressed to deputies
   'rdAndroid/deputy/deputyQuestionnaire/myQuestionnaires': 'deputy',
   'rdAndroid/deputy/deputyQuestionnaire/answerList': 'deputy',

@@ -54,9 +54,13 @@ export interface Scroller {
   refresh(): void;
 }
 
-/** Pull-up paging on the element `str_id_wrapper`; the page's "#pullUp" line carries the state. */
+/**
+ * Pull-up paging on the element `str_id_wrapper`; the page's "#pullUp" line carries the state. A
+ * page that scrolls as a whole names its body: the page's own scroll is then the area.
+ */
 export function loaded_m(str_id_wrapper: string, scroll_end_cb: (scroller: Scroller) => void): Scroller {
-  const wrapper = document.getElementById(str_id_wrapper);
+  const named = document.getElementById(str_id_wrapper);
+  const wrapper = named && named === document.body ? ((document.scrollingElement as HTMLElement | null) ?? document.documentElement) : named;
   const pullUp = () => document.getElementById('pullUp');
   const scroller: Scroller = { refresh: () => pullUp()?.classList.remove('loading', 'flip') };
   if (wrapper) {

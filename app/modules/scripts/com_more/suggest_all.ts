@@ -1,0 +1,100 @@
+/** All opinions on one draft: the deputies' cards, long texts folded, paged by pull-up. */
+import { Encrypt } from '../../../static/common/js/cipher.ts';
+import { svgIcon } from '../../../static/common/js/icons.ts';
+import { drawLongList } from '../shared/windowedList.ts';
+import { getPageParam, startPage, storedToken } from './layer/base.ts';
+import { Http, decrypt } from './layer/http.ts';
+import { loaded_m, type Scroller } from './layer/http_interface.ts';
+import { isFolded, pageOutcome } from './suggest_rules.ts';
+
+const LIST = '/rdAndroid/deputy/deputyDraftIdea/listChapterIdea';
+const LABELS = { empty: '暂无符合条件的立法工作意见', all: '已加载全部的立法工作意见' };
+
+const $ = (id: string) => document.getElementById(id)!;
+const titleEl = $('draftTitle');
+const list = $('ideas');
+const pullUp = $('pullUp');
+
+interface Card { author: string; position: string; time: string; text: string }
+
+let draftId = '';
+let pageNum = 1;
+let more = true;
+let cards: Card[] = [];
+/** Cards opened by "查看更多": they stay open when the list is drawn again. */
+const unfolded = new Set<number>();
+let scroller: Scroller = { refresh: () => {} };
+
+const span = (className: string, text: string) => {
+  const e = document.createElement('span');
+  e.className = className;
+  e.textContent = text;
+  return e;
+};
+
+function setFold(li: HTMLElement, open: boolean): void {
+  li.querySelector('.sg-body')!.classList.toggle('folded', !open);
+  li.querySelector('.sg-more-label')!.textContent = open ? '收起' : '查看更多';
+  li.querySelector('.sg-more')!.classList.toggle('open', open);
+}
+
+function cardRow(i: number): HTMLElement {
+  const c = cards[i]!;
+  const li = document.createElement('li');
+  li.className = 'sg-card';
+  const head = document.createElement('div');
+  head.className = 'sg-card-head';
+  head.append(span('sg-author', c.author), span('sg-position', c.position));
+  const body = document.createElement('div');
+  body.className = 'sg-body';
+  body.textContent = c.text;
+  li.append(head, span('sg-time', c.time), body);
+  if (isFolded(c.text)) {
+    const foot = document.createElement('button');
+    foot.type = 'button';
+    foot.className = 'sg-more';
+    foot.append(span('sg-more-label', ''), svgIcon('#i-chevron-down', 'sg-arrow'));
+    foot.addEventListener('click', () => {
+      const open = !unfolded.has(i);
+      if (open) unfolded.add(i);
+      else unfolded.delete(i);
+      setFold(li, open);
+      scroller.refresh();
+    });
+    li.append(foot);
+    setFold(li, unfolded.has(i));
+  }
+  return li;
+}
+
+function loadPage(): void {
+  const asked = pageNum;
+  Http.doRequest(LIST, { draftId: Encrypt(draftId), pageNum: asked, appToken: storedToken() }, (r) => {
+    if (asked === 1) titleEl.textContent = decrypt(r.draftTitle);
+    const outcome = pageOutcome(r.deputyIdeaList, asked, LABELS);
+    if (outcome.kind === 'rows') {
+      cards = cards.concat((outcome.rows as Record<string, unknown>[]).map((o) => ({
+        author: decrypt(o?.deputyName),
+        position: decrypt(o?.sideaName),
+        time: decrypt(o?.createdDate),
+        text: decrypt(o?.content),
+      })));
+      drawLongList(list, cards.length, cardRow);
+    } else if (outcome.kind === 'end') {
+      more = false;
+      pullUp.textContent = outcome.label;
+    }
+    scroller.refresh();
+  });
+}
+
+startPage(() => {
+  const given = getPageParam('draftId');
+  draftId = given === undefined || given === null || given === false ? '' : String(given);
+  scroller = loaded_m('suggestAll', () => {
+    if (!more) return;
+    pageNum += 1;
+    loadPage();
+  });
+  loadPage();
+});
