@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 import { appSettings, readSettings } from './settings.ts';
 import { iconSprite } from './scripts/iconSprite.ts';
 import { pageBundles } from './scripts/pageBundles.ts';
+import { plainPreload } from './scripts/plainPreload.ts';
 import { contentSecurityPolicy } from './runtime/csp.ts';
 
 // Every HTML file under these folders is a page of the build.
@@ -52,12 +53,13 @@ export default defineConfig({
     // Device builds use the host's field cipher and leave the AES library out of every page.
     __OWN_FIELD_CIPHER__: JSON.stringify(!settings.is_mobile),
   },
-  plugins: [iconSprite(), settingsInMarkup(), securityPolicy(), pageBundles()],
+  plugins: [plainPreload(), iconSprite(), settingsInMarkup(), securityPolicy(), pageBundles()],
   build: {
     outDir: process.env.QW_DIST || 'dist',
     emptyOutDir: true,
-    // Every browser the app runs in preloads modules itself: no polyfill module on each page.
-    modulePreload: { polyfill: false },
+    // A page loads one file with everything it imports at start (scripts/pageBundles.ts): nothing
+    // to preload, and a dynamic import fetches only its own module (scripts/plainPreload.ts).
+    modulePreload: false,
     target: 'es2020',
     rollupOptions: {
       input: {
