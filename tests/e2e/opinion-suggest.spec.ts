@@ -4,9 +4,9 @@
  * a draft with long texts folded.
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { pressBack, waitForWebView, webViewIds } from './support/host.ts';
+import { openHost, pressBack, waitForWebView, webViewIds } from './support/host.ts';
 import { stand } from './support/server.ts';
-import { launchSignedIn } from './support/session.ts';
+import { openerAddress, seedSession } from './support/session.ts';
 import { freezeClock, storedValue, WANG } from './support/deputy.ts';
 
 const LAWS = '../com_more/laws_list';
@@ -38,16 +38,18 @@ test.beforeEach(async ({ page }) => {
   await freezeClock(page);
 });
 
-/** "更多" → "法规草案", as the deputy goes. */
-async function openLaws(page: Page): Promise<Frame> {
-  const { frame: menu } = await launchSignedIn(page, WANG, '/modules/com_more/more?divNum=2', '../com_more/more');
+/** "更多" → "法规草案", as the deputy goes (`keepStored`: signed in again on a device that keeps its storage). */
+async function openLaws(page: Page, keepStored = false): Promise<Frame> {
+  await seedSession(page, WANG, '1', { keepStored });
+  await openHost(page, openerAddress('/modules/com_more/more?divNum=2', '../com_more/more'));
+  const menu = await waitForWebView(page, '../com_more/more');
   await menu.getByRole('button', { name: '法规草案' }).click();
   return waitForWebView(page, LAWS);
 }
 
 /** ... then the list's title bar's right button. */
-async function openMine(page: Page): Promise<Frame> {
-  await openLaws(page);
+async function openMine(page: Page, keepStored = false): Promise<Frame> {
+  await openLaws(page, keepStored);
   // The list slides in on the fake clock; its title bar's button is tapped once it stands.
   await page.clock.runFor(500);
   await bar(page, LAWS).locator('.right button[data-glyph=e400]').click();
@@ -191,6 +193,28 @@ test('a lost save and a save refused because the collection closed meanwhile kee
   // No token on the console.
   const token = (await storedValue(page, 'token'))!;
   expect(logged.some((l) => l.includes(token))).toBe(false);
+});
+
+test('a change whose save ended the session comes back in edit mode when the deputy signs in and opens it again', async ({ page }) => {
+  await seed([idea(1)]);
+  const mine = await openMine(page);
+  const one = await openOne(page, mine, '栖梧市养犬管理条例（草案）');
+  await one.getByRole('button', { name: '修改' }).click();
+  await one.locator('#content').fill('建议第二十条的罚款额度分档设置。');
+  await stand.forceStatus(D + 'upDateDeputyIdea', '50001', '登录已失效，请重新登录', 1);
+  await one.getByRole('button', { name: '提交' }).click();
+  await popup(one).getByRole('button', { name: '确定' }).click();
+  await waitForWebView(page, '../login/login');
+  expect(await storedValue(page, 'token')).toBeNull();
+
+  // Signed in again (the device keeps what was typed), the deputy goes the same way.
+  const again = await openOne(page, await openMine(page, true), '栖梧市养犬管理条例（草案）');
+  await expect(again.locator('#content')).toHaveValue('建议第二十条的罚款额度分档设置。');
+  await expect(again.locator('#footer button:visible')).toHaveText(['取消', '提交']);
+  // "取消" gives it up: the saved text is back, and the device keeps nothing of it.
+  await again.getByRole('button', { name: '取消' }).click();
+  await expect(again.locator('#content')).toHaveValue('第1条意见');
+  expect(await page.evaluate(() => Object.values(localStorage).some((v) => v.includes('罚款额度')))).toBe(false);
 });
 
 test('an opinion on a closed collection is only read: no button at all', async ({ page }) => {
