@@ -239,6 +239,14 @@ test('back in edit mode asks first: "取消" stays with the typing kept, "确定
   await popup(one).getByRole('button', { name: '取消' }).click();
   await expect(one.locator('#content')).toHaveValue('还没想好');
   await expect(one.locator('#footer button:visible')).toHaveText(['取消', '提交']);
+  // A step back through the page's own history asks the same; "取消" puts the entry back, so the next step asks again.
+  for (let step = 0; step < 2; step++) {
+    await one.evaluate(() => history.back());
+    await expect(popup(one).locator('.module-popup-text')).toHaveText('返回后你本次的修改内容可能会丢失，确定放弃本次修改吗');
+    await popup(one).getByRole('button', { name: '取消' }).click();
+    await expect(popup(one)).toHaveCount(0);
+  }
+  await expect(one.locator('#content')).toHaveValue('还没想好');
   await pressBack(page);
   await popup(one).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => webViewIds(page)).not.toContain(ONE);
