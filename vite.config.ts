@@ -3,6 +3,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { appSettings, readSettings } from './settings.ts';
 import { iconSprite } from './scripts/iconSprite.ts';
+import { pageBundles } from './scripts/pageBundles.ts';
 import { contentSecurityPolicy } from './runtime/csp.ts';
 
 // Every HTML file under these folders is a page of the build.
@@ -51,7 +52,7 @@ export default defineConfig({
     // Device builds use the host's field cipher and leave the AES library out of every page.
     __OWN_FIELD_CIPHER__: JSON.stringify(!settings.is_mobile),
   },
-  plugins: [iconSprite(), settingsInMarkup(), securityPolicy()],
+  plugins: [iconSprite(), settingsInMarkup(), securityPolicy(), pageBundles()],
   build: {
     outDir: process.env.QW_DIST || 'dist',
     emptyOutDir: true,

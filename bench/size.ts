@@ -1,11 +1,15 @@
 /**
  * Script shipped to each page of a build: the shared shell at most 15 KB gzip, a page's own script
- * at most 10 KB gzip. Reads the built HTML pages and the modules they load.
+ * at most 10 KB gzip. Reads the built HTML pages and the modules they load. A page loads one file
+ * made of the build's chunks (scripts/pageBundles.ts); the two figures are those chunks' sizes,
+ * each compressed alone, which is never less than their share of the one file as shipped (printed
+ * beside them).
  */
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { report } from './budget.ts';
+import { PAGE_PARTS } from '../scripts/pageBundles.ts';
 
 const dist = process.argv[2] ?? 'dist';
 const SHELL_BUDGET = 15 * 1024;
@@ -31,18 +35,23 @@ const screenLogic = new Set(
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
 const appDir = join(dist, 'app');
 if (!existsSync(appDir)) throw new Error(`no build in ${dist}: run vite build first`);
+const partsFile = join(dist, PAGE_PARTS);
+const partsOf: Record<string, string[]> = existsSync(partsFile) ? JSON.parse(readFileSync(partsFile, 'utf8')) : {};
 for (const page of pages(appDir)) {
   const html = readFileSync(page, 'utf8');
   // Every module the page loads: its entry chunk (named after the page) and the chunks of screen
   // logic (modules/scripts/<family>/, which a family's pages and their variants share) are its own
   // script; the rest (static/common, scripts/shared, the request tables, libraries) is the shell.
-  const files = [
+  const shipped = [
     ...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g),
     ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g),
   ].map((m) => m[1]!);
+  const files = partsOf[relative(dist, page)]?.map((f) => f.replace(/^\//, '')) ?? shipped;
   const isOwn = (f: string) => f.startsWith('assets/app/') || screenLogic.has(f.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, ''));
   const own = files.filter(isOwn).reduce((sum, f) => sum + gz(f), 0);
   const shell = files.filter((f) => !isOwn(f)).reduce((sum, f) => sum + gz(f), 0);
   const within = own <= PAGE_BUDGET && shell <= SHELL_BUDGET;
-  report(`script of ${page.slice(appDir.length)}`, `own ${(own / 1024).toFixed(1)} KB, shared ${(shell / 1024).toFixed(1)} KB gzip`, 'own 10 KB, shared 15 KB', within);
+  const kb = (n: number) => (n / 1024).toFixed(1);
+  const whole = shipped.reduce((sum, f) => sum + gz(f), 0);
+  report(`script of ${page.slice(appDir.length)}`, `own ${kb(own)} KB, shared ${kb(shell)} KB gzip (shipped as ${shipped.length} file${shipped.length === 1 ? '' : 's'}, ${kb(whole)} KB)`, 'own 10 KB, shared 15 KB', within);
 }

@@ -100,13 +100,25 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
     return !!win && view.page?.window === win && Object.prototype.hasOwnProperty.call(win, 'deviceBridge');
   }
 
-  /** A page asked for its bridge as its scripts ran: give it now, ahead of its load event. */
+  /**
+   * A page asked for its bridge as its scripts ran: give it now, ahead of its load event. Its title
+   * is known by then (its scripts run after its markup is read), so a view waiting to be shown is.
+   */
   function attachEarly(view: ViewRecord): void {
     if (!view.open) return;
     const win = pageWindow(view);
     if (!win || blank(view) || attachedNow(view, win)) return;
     dropPage(view);
     events.loaded(view, win);
+    showIfWaiting(view);
+  }
+
+  /** Shows a view opened to be shown once its page is there. */
+  function showIfWaiting(view: ViewRecord): void {
+    if (!view.showOnLoad || !view.open) return;
+    const { animation, duration } = view.showOnLoad;
+    view.showOnLoad = null;
+    show(view, { animation, duration });
   }
 
   function onLoad(view: ViewRecord): void {
@@ -119,11 +131,7 @@ export function createStack(container: HTMLElement, events: StackEvents): Stack 
       dropPage(view);
       events.loaded(view, win);
     }
-    if (view.showOnLoad) {
-      const { animation, duration } = view.showOnLoad;
-      view.showOnLoad = null;
-      show(view, { animation, duration });
-    }
+    showIfWaiting(view);
   }
 
   function create(request: CreateRequest): ViewRecord {

@@ -60,7 +60,7 @@ async function pullUp(page: Page, list: Frame): Promise<void> {
   });
 }
 
-test('the seeded drafts page by pull-up with "未反馈" where this deputy owes feedback; an opinion given on a chosen position clears it', async ({ page }) => {
+test('the seeded drafts page by pull-up (a lost one asked again) with "未反馈" where this deputy owes feedback; an opinion given on a chosen position clears it', async ({ page }) => {
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   const list = await openList(page);
@@ -70,11 +70,16 @@ test('the seeded drafts page by pull-up with "未反馈" where this deputy owes 
   // Given feedback already, and a closed collection: no mark.
   await expect(row('物业管理条例').locator('.laws-mark')).toHaveText('');
   await expect(row('河道管理条例').locator('.laws-mark')).toHaveText('');
+  // A lost pull-up is told and asks for the same page again next time.
+  await stand.forceHttp(FIND, 502, 1);
+  await pullUp(page, list);
+  await expect(popup(list)).toHaveText('数据获取失败，请重新获取');
+  await tapOk(list);
   await pullUp(page, list);
   await expect(list.locator('.laws-row')).toHaveCount(13);
   await pullUp(page, list);
   await expect(list.locator('#pullUp')).toHaveText('已加载全部的立法工作');
-  expect((await stand.log(FIND)).map((e) => e.params.pageNum)).toEqual(['1', '2', '3']);
+  expect((await stand.log(FIND)).map((e) => e.params.pageNum)).toEqual(['1', '2', '2', '3']);
 
   await list.locator('#drafts').evaluate((e) => e.scrollTo(0, 0));
   const detail = await openDraft(page, list, '养犬管理条例');
@@ -115,7 +120,7 @@ test('the seeded drafts page by pull-up with "未反馈" where this deputy owes 
   await expect.poll(async () => (await webViews(page)).map((v) => v.id)).not.toContain(DETAIL);
   // The list starts again at page 1, the mark gone.
   await expect(row('养犬管理条例').locator('.laws-mark')).toHaveText('');
-  expect((await stand.log(FIND)).map((e) => e.params.pageNum)).toEqual(['1', '2', '3', '1']);
+  expect((await stand.log(FIND)).map((e) => e.params.pageNum)).toEqual(['1', '2', '2', '3', '1']);
   // Requests, the attachment link and the opinion went by; the token never reached the console.
   expect(token).not.toBe('');
   expect(logged.some((l) => l.includes('addDeputyIdea'))).toBe(true);

@@ -58,6 +58,21 @@ test.describe('web views', () => {
     await expect(first.locator('#log li')).toHaveText([`greeting: from="${SECOND}" (string), ok=true (boolean), n=2 (number)`]);
   });
 
+  test('a page that asks for its bridge as its script runs is shown then, before its load event', async ({ page }) => {
+    let release = () => {};
+    await page.route('**/tests/pages/held.png', (route) => new Promise<void>((done) => {
+      release = () => done(route.fulfill({ status: 204 }));
+    }));
+    const first = await openHost(page, FIRST);
+    await first.evaluate(() => window.deviceBridge!.webviews.open('./held', './held', { animation: 'none' }));
+    const held = await waitForWebView(page, './held');
+    await expect(held.locator('#status')).toHaveText('ready; interactive');
+    expect((await webViews(page))[1]).toEqual({ id: './held', url: `${HOST}/tests/pages/held`, visible: true });
+    expect(await held.evaluate(() => document.readyState)).not.toBe('complete');
+    release();
+    await expect.poll(() => held.evaluate(() => document.readyState)).toBe('complete');
+  });
+
   test('opening an id that is open shows it and loads nothing', async ({ page }) => {
     const first = await openHost(page, FIRST);
     await first.getByRole('button', { name: 'open second' }).click();
