@@ -75,20 +75,24 @@ async function openOne(page: Page, mine: Frame, title: string): Promise<Frame> {
 
 const marked = (one: Frame) => one.locator('.idea-position.on');
 
-test('"我的意见" lists only the deputy\'s own opinions, ten a page by pull-up to their end', async ({ page }) => {
+test('"我的意见" lists only the deputy\'s own opinions, ten a page by pull-up (a lost one asked again) to their end', async ({ page }) => {
   const own = Array.from({ length: 12 }, (_, i) => idea(i + 1, { draftId: i % 2 ? 'd-shut' : 'd-open' }));
   await seed([...own, idea(20, { personUuid: 'p-deputy-2', deputyName: '孙丽' })]);
   const mine = await openMine(page);
   await expect(mine.locator('.sg-row')).toHaveCount(10);
   await expect(mine.locator('.sg-row').first()).toContainText('提交意见时间：2026-12-12 10:00:00');
   await expect(mine.locator('#pullUp')).toHaveText('向上加载更多数据');
+  await stand.forceHttp(D + 'deputyIdeaList', 502, 1);
+  await pullUp(page, mine, '#myIdeas');
+  await expect(popup(mine).locator('.module-popup-text')).toHaveText('数据获取失败，请重新获取');
+  await popup(mine).getByRole('button', { name: '确定' }).click();
   await pullUp(page, mine, '#myIdeas');
   await expect(mine.locator('.sg-row')).toHaveCount(12);
   await pullUp(page, mine, '#myIdeas');
   await expect(mine.locator('#pullUp')).toHaveText('已加载全部的立法工作');
   await pullUp(page, mine, '#myIdeas');
   await page.clock.runFor(500);
-  expect((await stand.log(D + 'deputyIdeaList')).map((e) => e.params.pageNum)).toEqual(['1', '2', '3']);
+  expect((await stand.log(D + 'deputyIdeaList')).map((e) => e.params.pageNum)).toEqual(['1', '2', '2', '3']);
 });
 
 test('with no opinions of one\'s own the list says so and asks for no further page', async ({ page }) => {
@@ -298,16 +302,20 @@ test.describe('all opinions on a draft', () => {
     await expect(longCard.locator('.sg-body')).toHaveClass(/folded/);
   });
 
-  test('ten cards a page by pull-up to "已加载全部的立法工作意见"; an empty draft says "暂无符合条件的立法工作意见" and pages no further', async ({ page }) => {
+  test('ten cards a page by pull-up (a lost one asked again) to "已加载全部的立法工作意见"; an empty draft says "暂无符合条件的立法工作意见" and pages no further', async ({ page }) => {
     await seed(Array.from({ length: 12 }, (_, i) => idea(i + 1, { personUuid: `p-deputy-${(i % 5) + 1}`, deputyName: `代表${i + 1}` })));
     const all = await openAll(page, '栖梧市养犬管理条例（草案）');
     await expect(all.locator('.sg-card')).toHaveCount(10);
+    await stand.forceHttp(D + 'listChapterIdea', 502, 1);
+    await pullUp(page, all, 'body');
+    await expect(popup(all).locator('.module-popup-text')).toHaveText('数据获取失败，请重新获取');
+    await popup(all).getByRole('button', { name: '确定' }).click();
     await pullUp(page, all, 'body');
     await expect(all.locator('.sg-card')).toHaveCount(12);
     await pullUp(page, all, 'body');
     await expect(all.locator('#pullUp')).toHaveText('已加载全部的立法工作意见');
     const asked = (await stand.log(D + 'listChapterIdea')).map((e) => [e.plain.draftId, e.params.pageNum]);
-    expect(asked).toEqual([['d-open', '1'], ['d-open', '2'], ['d-open', '3']]);
+    expect(asked).toEqual([['d-open', '1'], ['d-open', '2'], ['d-open', '2'], ['d-open', '3']]);
 
     await page.goto('about:blank');
     const empty = await openAll(page, '栖梧市河道管理条例（修订草案）');
