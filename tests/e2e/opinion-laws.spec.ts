@@ -3,9 +3,9 @@
  * pages, a draft's announcement, attachments and outline, and an opinion given on a chosen position.
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { pressBack, waitForWebView, webViews } from './support/host.ts';
+import { openHost, pressBack, waitForWebView, webViews, webViewIds } from './support/host.ts';
 import { stand } from './support/server.ts';
-import { launchSignedIn } from './support/session.ts';
+import { launchSignedIn, openerAddress, seedSession } from './support/session.ts';
 import { freezeClock, WANG } from './support/deputy.ts';
 import { cipher } from './support/manage.ts';
 
@@ -60,7 +60,7 @@ async function pullUp(page: Page, list: Frame): Promise<void> {
   });
 }
 
-test('the seeded drafts page by pull-up with "未反馈" where this deputy owes feedback; an opinion given on a chosen position clears it', async ({ page }) => {
+test('the seeded drafts page by pull-up (a lost one asked again) with "未反馈" where this deputy owes feedback; an opinion given on a chosen position clears it', async ({ page }) => {
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   const list = await openList(page);
@@ -70,11 +70,16 @@ test('the seeded drafts page by pull-up with "未反馈" where this deputy owes 
   // Given feedback already, and a closed collection: no mark.
   await expect(row('物业管理条例').locator('.laws-mark')).toHaveText('');
   await expect(row('河道管理条例').locator('.laws-mark')).toHaveText('');
+  // A lost pull-up is told and asks for the same page again next time.
+  await stand.forceHttp(FIND, 502, 1);
+  await pullUp(page, list);
+  await expect(popup(list)).toHaveText('数据获取失败，请重新获取');
+  await tapOk(list);
   await pullUp(page, list);
   await expect(list.locator('.laws-row')).toHaveCount(13);
   await pullUp(page, list);
   await expect(list.locator('#pullUp')).toHaveText('已加载全部的立法工作');
-  expect((await stand.log(FIND)).map((e) => e.params.pageNum)).toEqual(['1', '2', '3']);
+  expect((await stand.log(FIND)).map((e) => e.params.pageNum)).toEqual(['1', '2', '2', '3']);
 
   await list.locator('#drafts').evaluate((e) => e.scrollTo(0, 0));
   const detail = await openDraft(page, list, '养犬管理条例');
@@ -115,7 +120,7 @@ test('the seeded drafts page by pull-up with "未反馈" where this deputy owes 
   await expect.poll(async () => (await webViews(page)).map((v) => v.id)).not.toContain(DETAIL);
   // The list starts again at page 1, the mark gone.
   await expect(row('养犬管理条例').locator('.laws-mark')).toHaveText('');
-  expect((await stand.log(FIND)).map((e) => e.params.pageNum)).toEqual(['1', '2', '3', '1']);
+  expect((await stand.log(FIND)).map((e) => e.params.pageNum)).toEqual(['1', '2', '2', '3', '1']);
   // Requests, the attachment link and the opinion went by; the token never reached the console.
   expect(token).not.toBe('');
   expect(logged.some((l) => l.includes('addDeputyIdea'))).toBe(true);
@@ -217,4 +222,28 @@ test('an empty first page says so in the list; the next pull-up still asks, and 
   await pullUp(page, list);
   await expect(list.locator('#pullUp')).toHaveText('暂无符合条件的立法工作');
   expect((await stand.log(FIND)).map((e) => e.params.pageNum)).toEqual(['1', '2']);
+});
+
+test('an opinion whose submission ended the session comes back on the form for the same deputy, once', async ({ page }) => {
+  await seed([draft('甲')]);
+  const list = await openList(page);
+  const detail = await openDraft(page, list, '甲');
+  await detail.getByRole('button', { name: '填写意见' }).click();
+  await detail.locator('#ideaText').fill('会话结束也不能丢的意见');
+  await stand.forceStatus(ADD, '50001', '登录已失效，请重新登录', 1);
+  await detail.getByRole('button', { name: '提交' }).click();
+  await expect(popup(detail)).toHaveText('登录已失效，请重新登录');
+  await tapOk(detail);
+  await expect.poll(() => webViewIds(page)).toEqual(['../login/login']);
+
+  await seedSession(page, WANG, '1', { keepStored: true });
+  await openHost(page, openerAddress('/modules/com_more/laws_detail', DETAIL, { draftId: '甲', deputyId: 'cd-p-deputy-1' }));
+  const again = await waitForWebView(page, DETAIL);
+  const form = again.locator('#ideaForm');
+  await again.getByRole('button', { name: '填写意见' }).click();
+  await expect(form.locator('#ideaText')).toHaveValue('会话结束也不能丢的意见');
+  await expect(form.locator('#ideaCount')).toHaveText('11/1000');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(popup(again)).toHaveText('意见提交成功！');
+  expect((await cityState()).opinions.map((o) => o.content)).toEqual(['会话结束也不能丢的意见']);
 });

@@ -42,7 +42,7 @@ async function pullUp(page: Page, list: Frame): Promise<void> {
 
 const titles = (list: Frame) => list.locator('.lit-title').allTextContents();
 
-test('the periodicals page by pull-up to their end; unread entries carry a dot that a tap takes off; further pulls send nothing', async ({ page }) => {
+test('the periodicals page by pull-up to their end (a lost pull asked again); unread entries carry a dot that a tap takes off; further pulls send nothing', async ({ page }) => {
   await stand.seed('cityLiterature', { items: [...Array.from({ length: 12 }, (_, i) => item(i + 1)), item(20, { typeId: '2000000011002', name: '资料汇编' })], readBy: { 'lit-2': ['p-deputy-1'] } });
   const list = await openList(page);
   await expect(list.locator('.lit-row')).toHaveCount(10);
@@ -54,6 +54,11 @@ test('the periodicals page by pull-up to their end; unread entries carry a dot t
   await expect(list.locator('.lit-row', { hasText: '第1期' }).locator('.lit-dot')).toHaveCount(1);
   await expect(list.locator('#pullUp')).toHaveText('上拉加载更多数据');
 
+  // A lost pull-up is told and asks for the same page again next time.
+  await stand.forceHttp(FIND, 502, 1);
+  await pullUp(page, list);
+  await expect(list.locator('.module-popup-text')).toHaveText('数据获取失败，请重新获取');
+  await list.locator('.module-popup-btns button').click();
   await pullUp(page, list);
   await expect(list.locator('.lit-row')).toHaveCount(12);
   await pullUp(page, list);
@@ -61,7 +66,7 @@ test('the periodicals page by pull-up to their end; unread entries carry a dot t
   await expect(list.locator('.lit-row')).toHaveCount(12);
   await pullUp(page, list);
   await page.clock.runFor(500);
-  expect((await stand.log(FIND)).map((e) => e.plain.pageNum)).toEqual(['1', '2', '3']);
+  expect((await stand.log(FIND)).map((e) => e.plain.pageNum)).toEqual(['1', '2', '2', '3']);
 
   await list.locator('.lit-row', { hasText: '第1期' }).click();
   const detail = await waitForWebView(page, DETAIL);
@@ -69,7 +74,7 @@ test('the periodicals page by pull-up to their end; unread entries carry a dot t
   await pressBack(page);
   await expect(list.locator('.lit-row', { hasText: '第1期' }).locator('.lit-dot')).toHaveCount(0);
   // Coming back does not load the list again.
-  expect(await stand.log(FIND)).toHaveLength(3);
+  expect(await stand.log(FIND)).toHaveLength(4);
 });
 
 test('"查询" searches kind, source and name afresh; nothing found says so; "重置" brings back the periodicals unfiltered', async ({ page }) => {

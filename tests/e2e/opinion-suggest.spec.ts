@@ -4,9 +4,9 @@
  * a draft with long texts folded.
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { pressBack, waitForWebView, webViewIds } from './support/host.ts';
+import { openHost, pressBack, waitForWebView, webViewIds } from './support/host.ts';
 import { stand } from './support/server.ts';
-import { launchSignedIn } from './support/session.ts';
+import { openerAddress, seedSession } from './support/session.ts';
 import { freezeClock, storedValue, WANG } from './support/deputy.ts';
 
 const LAWS = '../com_more/laws_list';
@@ -38,16 +38,18 @@ test.beforeEach(async ({ page }) => {
   await freezeClock(page);
 });
 
-/** "更多" → "法规草案", as the deputy goes. */
-async function openLaws(page: Page): Promise<Frame> {
-  const { frame: menu } = await launchSignedIn(page, WANG, '/modules/com_more/more?divNum=2', '../com_more/more');
+/** "更多" → "法规草案", as the deputy goes (`keepStored`: signed in again on a device that keeps its storage). */
+async function openLaws(page: Page, keepStored = false): Promise<Frame> {
+  await seedSession(page, WANG, '1', { keepStored });
+  await openHost(page, openerAddress('/modules/com_more/more?divNum=2', '../com_more/more'));
+  const menu = await waitForWebView(page, '../com_more/more');
   await menu.getByRole('button', { name: '法规草案' }).click();
   return waitForWebView(page, LAWS);
 }
 
 /** ... then the list's title bar's right button. */
-async function openMine(page: Page): Promise<Frame> {
-  await openLaws(page);
+async function openMine(page: Page, keepStored = false): Promise<Frame> {
+  await openLaws(page, keepStored);
   // The list slides in on the fake clock; its title bar's button is tapped once it stands.
   await page.clock.runFor(500);
   await bar(page, LAWS).locator('.right button[data-glyph=e400]').click();
@@ -73,20 +75,24 @@ async function openOne(page: Page, mine: Frame, title: string): Promise<Frame> {
 
 const marked = (one: Frame) => one.locator('.idea-position.on');
 
-test('"我的意见" lists only the deputy\'s own opinions, ten a page by pull-up to their end', async ({ page }) => {
+test('"我的意见" lists only the deputy\'s own opinions, ten a page by pull-up (a lost one asked again) to their end', async ({ page }) => {
   const own = Array.from({ length: 12 }, (_, i) => idea(i + 1, { draftId: i % 2 ? 'd-shut' : 'd-open' }));
   await seed([...own, idea(20, { personUuid: 'p-deputy-2', deputyName: '孙丽' })]);
   const mine = await openMine(page);
   await expect(mine.locator('.sg-row')).toHaveCount(10);
   await expect(mine.locator('.sg-row').first()).toContainText('提交意见时间：2026-12-12 10:00:00');
   await expect(mine.locator('#pullUp')).toHaveText('向上加载更多数据');
+  await stand.forceHttp(D + 'deputyIdeaList', 502, 1);
+  await pullUp(page, mine, '#myIdeas');
+  await expect(popup(mine).locator('.module-popup-text')).toHaveText('数据获取失败，请重新获取');
+  await popup(mine).getByRole('button', { name: '确定' }).click();
   await pullUp(page, mine, '#myIdeas');
   await expect(mine.locator('.sg-row')).toHaveCount(12);
   await pullUp(page, mine, '#myIdeas');
   await expect(mine.locator('#pullUp')).toHaveText('已加载全部的立法工作');
   await pullUp(page, mine, '#myIdeas');
   await page.clock.runFor(500);
-  expect((await stand.log(D + 'deputyIdeaList')).map((e) => e.params.pageNum)).toEqual(['1', '2', '3']);
+  expect((await stand.log(D + 'deputyIdeaList')).map((e) => e.params.pageNum)).toEqual(['1', '2', '2', '3']);
 });
 
 test('with no opinions of one\'s own the list says so and asks for no further page', async ({ page }) => {
@@ -193,6 +199,28 @@ test('a lost save and a save refused because the collection closed meanwhile kee
   expect(logged.some((l) => l.includes(token))).toBe(false);
 });
 
+test('a change whose save ended the session comes back in edit mode when the deputy signs in and opens it again', async ({ page }) => {
+  await seed([idea(1)]);
+  const mine = await openMine(page);
+  const one = await openOne(page, mine, '栖梧市养犬管理条例（草案）');
+  await one.getByRole('button', { name: '修改' }).click();
+  await one.locator('#content').fill('建议第二十条的罚款额度分档设置。');
+  await stand.forceStatus(D + 'upDateDeputyIdea', '50001', '登录已失效，请重新登录', 1);
+  await one.getByRole('button', { name: '提交' }).click();
+  await popup(one).getByRole('button', { name: '确定' }).click();
+  await waitForWebView(page, '../login/login');
+  expect(await storedValue(page, 'token')).toBeNull();
+
+  // Signed in again (the device keeps what was typed), the deputy goes the same way.
+  const again = await openOne(page, await openMine(page, true), '栖梧市养犬管理条例（草案）');
+  await expect(again.locator('#content')).toHaveValue('建议第二十条的罚款额度分档设置。');
+  await expect(again.locator('#footer button:visible')).toHaveText(['取消', '提交']);
+  // "取消" gives it up: the saved text is back, and the device keeps nothing of it.
+  await again.getByRole('button', { name: '取消' }).click();
+  await expect(again.locator('#content')).toHaveValue('第1条意见');
+  expect(await page.evaluate(() => Object.values(localStorage).some((v) => v.includes('罚款额度')))).toBe(false);
+});
+
 test('an opinion on a closed collection is only read: no button at all', async ({ page }) => {
   await seed([idea(1, { draftId: 'd-shut', positionId: 's9' })]);
   const mine = await openMine(page);
@@ -215,6 +243,14 @@ test('back in edit mode asks first: "取消" stays with the typing kept, "确定
   await popup(one).getByRole('button', { name: '取消' }).click();
   await expect(one.locator('#content')).toHaveValue('还没想好');
   await expect(one.locator('#footer button:visible')).toHaveText(['取消', '提交']);
+  // A step back through the page's own history asks the same; "取消" puts the entry back, so the next step asks again.
+  for (let step = 0; step < 2; step++) {
+    await one.evaluate(() => history.back());
+    await expect(popup(one).locator('.module-popup-text')).toHaveText('返回后你本次的修改内容可能会丢失，确定放弃本次修改吗');
+    await popup(one).getByRole('button', { name: '取消' }).click();
+    await expect(popup(one)).toHaveCount(0);
+  }
+  await expect(one.locator('#content')).toHaveValue('还没想好');
   await pressBack(page);
   await popup(one).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => webViewIds(page)).not.toContain(ONE);
@@ -266,16 +302,20 @@ test.describe('all opinions on a draft', () => {
     await expect(longCard.locator('.sg-body')).toHaveClass(/folded/);
   });
 
-  test('ten cards a page by pull-up to "已加载全部的立法工作意见"; an empty draft says "暂无符合条件的立法工作意见" and pages no further', async ({ page }) => {
+  test('ten cards a page by pull-up (a lost one asked again) to "已加载全部的立法工作意见"; an empty draft says "暂无符合条件的立法工作意见" and pages no further', async ({ page }) => {
     await seed(Array.from({ length: 12 }, (_, i) => idea(i + 1, { personUuid: `p-deputy-${(i % 5) + 1}`, deputyName: `代表${i + 1}` })));
     const all = await openAll(page, '栖梧市养犬管理条例（草案）');
     await expect(all.locator('.sg-card')).toHaveCount(10);
+    await stand.forceHttp(D + 'listChapterIdea', 502, 1);
+    await pullUp(page, all, 'body');
+    await expect(popup(all).locator('.module-popup-text')).toHaveText('数据获取失败，请重新获取');
+    await popup(all).getByRole('button', { name: '确定' }).click();
     await pullUp(page, all, 'body');
     await expect(all.locator('.sg-card')).toHaveCount(12);
     await pullUp(page, all, 'body');
     await expect(all.locator('#pullUp')).toHaveText('已加载全部的立法工作意见');
     const asked = (await stand.log(D + 'listChapterIdea')).map((e) => [e.plain.draftId, e.params.pageNum]);
-    expect(asked).toEqual([['d-open', '1'], ['d-open', '2'], ['d-open', '3']]);
+    expect(asked).toEqual([['d-open', '1'], ['d-open', '2'], ['d-open', '2'], ['d-open', '3']]);
 
     await page.goto('about:blank');
     const empty = await openAll(page, '栖梧市河道管理条例（修订草案）');

@@ -6,6 +6,7 @@ import { Encrypt } from '../../../static/common/js/cipher.ts';
 import { unsafeSanitisedHtml } from '../../../static/common/js/dom.ts';
 import { getBridge } from '../../../static/common/js/init.ts';
 import { joinBack } from '../../../static/common/js/backLayers.ts';
+import { keepTyped } from '../../../static/common/js/keptText.ts';
 import { Message, OpenWebView, download, getPageParam, startPage, storedToken, tab_init } from './layer/base.ts';
 import { Http, decrypt } from './layer/http.ts';
 import { bindCounter, positionRow, positionsOf, showRefusal } from './attend.ts';
@@ -82,6 +83,10 @@ function opinionForm(draftId: string, deputyId: string, token: string) {
   const row = positionRow($('positions'));
   const counter = bindCounter(text, $('ideaCount'));
   let leaveBack: (() => void) | null = null;
+  // A text typed before a session ended on submitting comes back on the first opening only;
+  // otherwise opening starts empty (and forgets what a cancel left).
+  const kept = keepTyped(text, `idea:${draftId}`);
+  let keptAtStart = text.value !== '';
 
   const hide = () => {
     wrap.hidden = true;
@@ -89,7 +94,11 @@ function opinionForm(draftId: string, deputyId: string, token: string) {
     leaveBack = null;
   };
   const open = () => {
-    text.value = '';
+    if (keptAtStart) keptAtStart = false;
+    else {
+      text.value = '';
+      kept.done();
+    }
     counter.update();
     showRefusal(refusal, '');
     Http.doRequest(POSITIONS, { draftId: Encrypt(draftId), appToken: token }, (r) => {
@@ -118,6 +127,7 @@ function opinionForm(draftId: string, deputyId: string, token: string) {
       deputyId: Encrypt(deputyId),
       appToken: token,
     }, () => {
+      kept.done();
       hide();
       Message.alert('', '意见提交成功！', () => {
         const bridge = getBridge();

@@ -14,7 +14,8 @@ const pullUp = document.getElementById('pullUp')!;
 
 interface Row { draftId: string; title: string; period: string; mark: string; deputyId: string }
 
-let pageNum = 1;
+// The last page that came (none yet).
+let pageNum = 0;
 let more = true;
 let rows: Row[] = [];
 let scroller: Scroller = { refresh: () => {} };
@@ -48,9 +49,10 @@ function showNone(): void {
   list.replaceChildren(li);
 }
 
-function loadPage(): void {
-  const asked = pageNum;
+/** Asks for page `asked`; the page number moves on only once that page has come, so a lost pull-up skips nothing. */
+function loadPage(asked: number): void {
   Http.doRequest(FIND, { pageNum: asked, appToken: storedToken() }, (r) => {
+    pageNum = asked;
     const deputyId = decrypt(r.deputyId);
     const found = (Array.isArray(r.draftDeputyList) ? r.draftDeputyList : []) as Array<Record<string, unknown>>;
     const page = found.map((d): Row => ({
@@ -78,9 +80,7 @@ function loadPage(): void {
 
 startPage(() => {
   scroller = loaded_m('drafts', () => {
-    if (!more) return;
-    pageNum += 1;
-    loadPage();
+    if (more) loadPage(pageNum + 1);
   });
-  loadPage();
+  loadPage(1);
 });

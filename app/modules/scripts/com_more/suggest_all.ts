@@ -18,7 +18,8 @@ const pullUp = $('pullUp');
 interface Card { author: string; position: string; time: string; text: string }
 
 let draftId = '';
-let pageNum = 1;
+// The last page that came (none yet).
+let pageNum = 0;
 let more = true;
 let cards: Card[] = [];
 /** Cards opened by "查看更多": they stay open when the list is drawn again. */
@@ -67,9 +68,10 @@ function cardRow(i: number): HTMLElement {
   return li;
 }
 
-function loadPage(): void {
-  const asked = pageNum;
+/** Asks for page `asked`; the page number moves on only once that page has come, so a lost pull-up skips nothing. */
+function loadPage(asked: number): void {
   Http.doRequest(LIST, { draftId: Encrypt(draftId), pageNum: asked, appToken: storedToken() }, (r) => {
+    pageNum = asked;
     if (asked === 1) titleEl.textContent = decrypt(r.draftTitle);
     const outcome = pageOutcome(r.deputyIdeaList, asked, LABELS);
     if (outcome.kind === 'rows') {
@@ -92,9 +94,7 @@ startPage(() => {
   const given = getPageParam('draftId');
   draftId = given === undefined || given === null || given === false ? '' : String(given);
   scroller = loaded_m('suggestAll', () => {
-    if (!more) return;
-    pageNum += 1;
-    loadPage();
+    if (more) loadPage(pageNum + 1);
   });
-  loadPage();
+  loadPage(1);
 });

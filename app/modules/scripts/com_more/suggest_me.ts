@@ -16,7 +16,8 @@ const pullUp = document.getElementById('pullUp')!;
 /** One row, with the deputy id of the reply that brought it. */
 interface Row { id: string; title: string; time: string; deputyId: string }
 
-let pageNum = 1;
+// The last page that came (none yet).
+let pageNum = 0;
 let more = true;
 let deputyId = '';
 let rows: Row[] = [];
@@ -42,9 +43,10 @@ function row(i: number): HTMLElement {
   return li;
 }
 
-function loadPage(): void {
-  const asked = pageNum;
+/** Asks for page `asked`; the page number moves on only once that page has come, so a lost pull-up skips nothing. */
+function loadPage(asked: number): void {
   Http.doRequest(LIST, { pageNum: asked, appToken: storedToken() }, (r) => {
+    pageNum = asked;
     deputyId = plain(r.deputyId);
     const outcome = pageOutcome(r.deputyIdeaList, asked, LABELS, true);
     if (outcome.kind === 'rows') {
@@ -64,9 +66,7 @@ function loadPage(): void {
 
 startPage(() => {
   scroller = loaded_sup('myIdeas', () => {
-    if (!more) return;
-    pageNum += 1;
-    loadPage();
+    if (more) loadPage(pageNum + 1);
   });
-  loadPage();
+  loadPage(1);
 });

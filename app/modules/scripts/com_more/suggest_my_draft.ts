@@ -4,6 +4,7 @@
  */
 import { Encrypt } from '../../../static/common/js/cipher.ts';
 import { getBridge } from '../../../static/common/js/init.ts';
+import { keepTyped, type KeptText } from '../../../static/common/js/keptText.ts';
 import { GoBack_wechat, Message, getPageParam, pushHistory, startPage, storedToken } from './layer/base.ts';
 import { Http, decrypt } from './layer/http.ts';
 import { bindCounter, positionRow, positionsOf } from './attend.ts';
@@ -32,6 +33,8 @@ let loadedText = '';
 let loadedIndex = -1;
 let positionCount = 0;
 let editing = false;
+/** What was typed in edit mode, kept until it is saved or given up (also across a session end). */
+let kept: KeptText = { restore: () => false, done() {} };
 
 const extra = (name: string): string => {
   const v = getPageParam(name);
@@ -51,6 +54,7 @@ function setEditing(on: boolean): void {
 
 /** Back to what was loaded: the text, the position, read mode. */
 function cancelEdit(): void {
+  kept.done();
   field.value = loadedText;
   row.choose(loadedIndex);
   setEditing(false);
@@ -64,6 +68,7 @@ function backStep(leave: () => void, stay: () => void): void {
   }
   Message.confirm('', LEAVE_QUESTION, ['取消', '确定'], (i) => {
     if (i === '1') {
+      kept.done();
       setEditing(false);
       leave();
     } else stay();
@@ -101,6 +106,7 @@ function save(): void {
     ideaType: 1,
     appToken: storedToken(),
   }, (r) => {
+    kept.done();
     Message.alert('', typeof r.message === 'string' ? r.message : '', () => {
       setEditing(false);
       showMyList();
@@ -121,8 +127,14 @@ function load(): void {
     // Names compared as they came: one cipher text for one name.
     loadedIndex = positions.findIndex((p) => p.name === idea.sideaName && p.name !== undefined);
     row.fill(positions, loadedIndex);
-    setEditing(false);
-    if (decrypt(r.canAdd) === OVER) footer.remove();
+    if (decrypt(r.canAdd) === OVER) {
+      kept.done();
+      setEditing(false);
+      footer.remove();
+      return;
+    }
+    // A change typed before (a save that ended the session, a page closed) comes back in edit mode.
+    setEditing(kept.restore() && field.value !== loadedText);
   });
 }
 
@@ -136,6 +148,7 @@ GoBack_wechat(() => backStep(() => history.back(), pushHistory));
 startPage(() => {
   ideaId = extra('ideaId');
   deputyId = extra('deputyId');
+  kept = keepTyped(field, 'idea:' + ideaId);
   // The back key steps back through the page as a history step would; the title bar's back closes at once.
   getBridge()?.back.setHook((proceed) => backStep(proceed, () => {}));
   load();

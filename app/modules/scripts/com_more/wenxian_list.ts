@@ -18,7 +18,8 @@ const pullUp = $('pullUp');
 
 interface Entry { id?: unknown; isRead?: unknown; name?: unknown; source?: unknown; sendTime?: unknown }
 
-let pageNum = 1;
+// The last page that came (none yet).
+let pageNum = 0;
 let more = true;
 let entries: Entry[] = [];
 /** Items opened on this page: their mark stays gone when the list is drawn again. */
@@ -55,8 +56,8 @@ function row(i: number): HTMLElement {
   return li;
 }
 
-function loadPage(): void {
-  const asked = pageNum;
+/** Asks for page `asked`; the page number moves on only once that page has come, so a lost pull-up skips nothing. */
+function loadPage(asked: number): void {
   Http.doRequest(FIND, {
     typeId: Encrypt(kind.value),
     name: Encrypt(name.value),
@@ -64,6 +65,7 @@ function loadPage(): void {
     pageNum: asked,
     appToken: storedToken(),
   }, (r) => {
+    pageNum = asked;
     if (Array.isArray(r.dataList)) {
       if (r.dataList.length) {
         entries = entries.concat(r.dataList as Entry[]);
@@ -89,16 +91,14 @@ startPage(() => {
   kind.replaceChildren(...LITERATURE_KINDS.map(([code, shown]) => new Option(shown, code)));
   resetFilter();
   scroller = loaded_m('literature', () => {
-    if (!more) return;
-    pageNum += 1;
-    loadPage();
+    if (more) loadPage(pageNum + 1);
   });
   $('queryBtn').addEventListener('click', () => {
     entries = [];
     drawRows(list, 0, row);
-    pageNum = 1;
-    loadPage();
+    pageNum = 0;
+    loadPage(1);
   });
   $('resetBtn').addEventListener('click', resetFilter);
-  loadPage();
+  loadPage(1);
 });
