@@ -15,6 +15,7 @@
 import type { FieldCipher } from '../../cipher/fieldCipher.ts';
 import type { KeyValueStore } from '../bridge.ts';
 import type { ViewRecord } from './types.ts';
+import { readHere, type ReadReply } from './replyReader.ts';
 
 /** The callback name of the host's own JSONP call. */
 export const FIRST_CALLBACK = 'qwFirstRequest';
@@ -46,7 +47,10 @@ export interface FirstRequestEnv {
   serverBaseUrl: string;
   storage: KeyValueStore;
   cipher: FieldCipher;
+  /** Fetches the page's HTML (for its declaration). */
   fetch: typeof fetch;
+  /** Reads the head start's reply; by default with `fetch`. */
+  readReply?: ReadReply;
 }
 
 const DECLARATION = /<script type="application\/json" data-first-request>([\s\S]*?)<\/script>/;
@@ -98,12 +102,15 @@ export function createFirstRequests(env: FirstRequestEnv): FirstRequests {
   let takenCount = 0;
 
   // Declarations by page address (without query): a page's HTML is read once per run of the host, so
-  // that later opens send the request at once, before the frame has asked for anything.
+  // that later opens send the request at once, in the open call itself, before the frame is made.
   const declarations = new Map<string, Promise<Declaration | null>>();
-
-  function declarationOf(url: string): Promise<Declaration | null> {
+  const known = new Map<string, Declaration | null>();
+  const pageOf = (url: string) => {
     const u = new URL(url);
-    const page = u.origin + u.pathname;
+    return u.origin + u.pathname;
+  };
+
+  function declarationOf(page: string): Promise<Declaration | null> {
     let d = declarations.get(page);
     if (!d) {
       d = env
@@ -111,17 +118,34 @@ export function createFirstRequests(env: FirstRequestEnv): FirstRequests {
         .then((r) => (r.ok ? r.text() : ''))
         .then(readDeclaration)
         .catch(() => null);
+      d.then((declared) => known.set(page, declared));
       declarations.set(page, d);
     }
     return d;
   }
 
+  const read = env.readReply ?? readHere(env.fetch);
+  const send = (a: string) => read(a).then((text) => (text === null ? null : { text }));
+
   function start(url: string): Pending {
-    const address = declarationOf(url).then((d) => (d ? declaredAddress(d, url, env) : null));
-    const reply = address
-      .then((a) => (a === null ? null : env.fetch(a, { credentials: 'omit', cache: 'no-store' }).then(async (r) => (r.ok ? { text: await r.text() } : null))))
-      .catch(() => null);
-    return { key: address.then((a) => (a === null ? null : requestKey(a))), reply };
+    const page = pageOf(url);
+    let address: Promise<string | null>;
+    let reply: Promise<FirstReply | null>;
+    if (known.has(page)) {
+      const d = known.get(page)!;
+      let a: string | null = null;
+      try {
+        a = d ? declaredAddress(d, url, env) : null;
+      } catch {
+        // values that cannot be made: no head start
+      }
+      address = Promise.resolve(a);
+      reply = a === null ? Promise.resolve(null) : send(a).catch(() => null);
+    } else {
+      address = declarationOf(page).then((d) => (d ? declaredAddress(d, url, env) : null));
+      reply = address.then((a) => (a === null ? null : send(a))).catch(() => null);
+    }
+    return { key: address.then((a) => (a === null ? null : requestKey(a)), () => null), reply };
   }
 
   return {

@@ -87,6 +87,15 @@ describe('the head start handed to the page', () => {
     expect(h.sent.filter((u) => u.includes('rdAndroid/list'))).toHaveLength(lists);
   });
 
+  test('once the page\'s declaration is known, a later open sends its request in the open call itself', async () => {
+    const h = setUp(async () => new Response('{"n":1}'));
+    await h.http.jsonp(own('cb'), 'cb');
+    const again = {} as ViewRecord;
+    h.first.begin(again, PAGE);
+    expect(h.sent.filter((u) => u.includes('rdAndroid/list'))).toHaveLength(2);
+    expect(await h.first.take(again, own('cb2'))).toEqual({ text: expect.stringContaining('"n":1') });
+  });
+
   test('a request after the page has loaded is not answered from the head start', async () => {
     const h = setUp(async () => new Response('{"n":1}'));
     h.first.end(h.view);
