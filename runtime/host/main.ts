@@ -13,6 +13,7 @@ import { createScanner } from './scanner.ts';
 import { settings } from './settings.ts';
 import { createStack } from './stack.ts';
 import { createFirstRequests } from './firstRequest.ts';
+import { readHere, readInWorker } from './replyReader.ts';
 import { createStatusBar } from './statusBar.ts';
 import { createPersistentStore, createRunStore } from './storage.ts';
 import { installTestSurface } from './testSurface.ts';
@@ -33,7 +34,10 @@ let services: Services;
 
 const fieldCipher = Object.freeze(makeFieldCipher(settings.cipherKey));
 const persistent = createPersistentStore();
-const firstRequests = createFirstRequests({ serverBaseUrl: settings.serverBaseUrl, storage: persistent, cipher: fieldCipher, fetch: (...a) => fetch(...a) });
+const hostFetch: typeof fetch = (...a) => fetch(...a);
+// A page's first list is read off the thread that loads the page.
+const readReply = readInWorker(() => new Worker(new URL('./replyReader.worker.ts', import.meta.url), { type: 'module' }), readHere(hostFetch));
+const firstRequests = createFirstRequests({ serverBaseUrl: settings.serverBaseUrl, storage: persistent, cipher: fieldCipher, fetch: hostFetch, readReply });
 
 const stack = createStack(pagesArea, {
   loaded: (view, win) => {
