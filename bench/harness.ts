@@ -1,13 +1,14 @@
 /**
  * What the browser benchmarks share: a build of their own, the stand-in server and the static
  * server on their own ports, the system Chromium, and a phone-sized page signed in on the device
- * host with a page launched in it.
+ * host with a page launched in it. The static server runs in a process of its own: on a phone the
+ * pages are the app's own files, and a page must not wait for its file while the stand-in builds a
+ * reply of thousands of rows.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
 import { readSettings, type Settings } from '../settings.ts';
-import { serveStatic } from '../runtime/serve.ts';
 import { startServer } from '../server/main.ts';
 import { STORAGE_PREFIX } from '../runtime/host/storage.ts';
 import { findChromium } from '../scripts/chromium.ts';
@@ -38,19 +39,30 @@ export async function startBench(o: BenchOptions): Promise<Bench> {
   if (built.status !== 0) process.exit(1);
   const settings = readSettings(env);
   const stand = await startServer(settings);
-  const host = await serveStatic(resolve(o.dist), settings.hostPort);
+  const host = await serveApart(resolve(o.dist), env);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'] });
   return {
     settings,
-    hostUrl: host.url,
+    hostUrl: `http://127.0.0.1:${settings.hostPort}`,
     control: `http://127.0.0.1:${settings.serverPort}/__control/`,
     browser,
     async close() {
       await browser.close();
-      await host.close();
+      host.kill();
       await stand.close();
     },
   };
+}
+
+/** Serves the build in `dist` from a process of its own; resolves once it listens. */
+function serveApart(dist: string, env: NodeJS.ProcessEnv): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/serve-build.ts'], { env: { ...env, QW_DIST: dist }, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((started, failed) => {
+    child.once('exit', (code) => failed(new Error(`the static server stopped (${code})`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('Build served at')) started(child);
+    });
+  });
 }
 
 /** Signs a deputy (or the person of `phone`) in, opens the device host launching `address` and returns the host page and that page's frame once ready. */
