@@ -24,12 +24,11 @@ export function readInWorker(makeWorker: () => Worker, fallback: ReadReply): Rea
     return fallback;
   }
   const waiting = new Map<number, (text: string | null) => void>();
-  const decoder = new TextDecoder();
   let next = 0;
-  worker.onmessage = ({ data }: MessageEvent<{ id: number; bytes: ArrayBuffer | null }>) => {
+  worker.onmessage = ({ data }: MessageEvent<{ id: number; text: string | null }>) => {
     const done = waiting.get(data.id);
     waiting.delete(data.id);
-    done?.(data.bytes ? decoder.decode(data.bytes) : null);
+    done?.(data.text);
   };
   worker.onerror = () => {
     worker = null;

@@ -10,8 +10,7 @@ function fakeWorker(answer: (url: string) => string | null) {
     postMessage({ id, url }: { id: number; url: string }) {
       w.asked.push(url);
       const text = answer(url);
-      const bytes = text === null ? null : new TextEncoder().encode(text).buffer;
-      queueMicrotask(() => w.onmessage?.({ data: { id, bytes } } as MessageEvent));
+      queueMicrotask(() => w.onmessage?.({ data: { id, text } } as MessageEvent));
     },
   };
   return w;
