@@ -2,6 +2,7 @@
  * What the opinion screens share: the row of positions a deputy may take on a draft (one marked
  * and chosen at a time), the length counter of the opinion text, and where a refusal is shown.
  */
+import './attend.css';
 import { decrypt } from './layer/http.ts';
 
 export const OPINION_MAX = 1000;
