@@ -5,8 +5,9 @@
  * into one file (evaluated in the same order), and points the page at it. Dynamic imports (the
  * sanitiser's library) stay files of their own, loaded when asked for.
  *
- * What went into each page's file is written to PAGE_PARTS in the build folder, so the size
- * benchmark can tell the shared shell from the page's own script.
+ * A page's small style sheets go into its head the same way: a <style> costs no fetch before the
+ * first layout. What went into each page's file is written to PAGE_PARTS in the build folder, so
+ * the size benchmark can tell the shared shell from the page's own script.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -19,7 +20,23 @@ export const PAGE_PARTS = 'page-parts.json';
 
 const MODULE_TAG = /[ \t]*<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>\n?/g;
 const PRELOAD_TAG = /[ \t]*<link rel="modulepreload" crossorigin href="\/assets\/[^"]+\.js">\n?/g;
+const STYLE_TAG = /<link rel="stylesheet" crossorigin href="(\/assets\/[^"]+\.css)">/g;
 const ENTRY = '\0page-entry';
+/** Style sheets up to this size are put into the page. */
+const INLINE_STYLE_MAX = 8 * 1024;
+
+/**
+ * The page's HTML with each small style sheet of the build in `outDir` in place of its link. A sheet
+ * that refers to another file by a relative address keeps its link (the address would change).
+ */
+export function inlineStyles(html: string, outDir: string): string {
+  return html.replace(STYLE_TAG, (tag, href: string) => {
+    const css = readFileSync(join(outDir, href), 'utf8');
+    const relative = [...css.matchAll(/url\(\s*["']?([^"')\s]*)/g)].some((m) => !/^(?:data:|\/|#)/.test(m[1]!));
+    if (css.length > INLINE_STYLE_MAX || relative || css.includes('</')) return tag;
+    return `<style>${css}</style>`;
+  });
+}
 
 function htmlFiles(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -85,9 +102,12 @@ export async function bundlePages(outDir: string): Promise<void> {
   const parts: Record<string, string[]> = {};
   const made = new Map<string, { address: string; parts: string[] }>();
   for (const page of htmlFiles(outDir)) {
-    const html = readFileSync(page, 'utf8');
+    const html = inlineStyles(readFileSync(page, 'utf8'), outDir);
     const { files, at, rest } = moduleTags(html);
-    if (files.length === 0) continue;
+    if (files.length === 0) {
+      writeFileSync(page, html);
+      continue;
+    }
     const key = files.join('\n');
     let script = made.get(key);
     if (!script) {

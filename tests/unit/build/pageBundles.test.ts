@@ -22,16 +22,19 @@ function fakeBuild(): string {
       '  <script type="module" crossorigin src="/assets/app/page-DDDDDDDD.js"></script>',
       '  <link rel="modulepreload" crossorigin href="/assets/shared-AAAAAAAA.js">',
       '  <link rel="stylesheet" crossorigin href="/assets/page.css">',
+      '  <link rel="stylesheet" crossorigin href="/assets/far.css">',
       '</head><body></body></html>',
     ].join('\n'),
-    'app/static.html': '<!doctype html><html><head><title>static</title></head><body></body></html>',
+    'assets/page.css': 'p{color:red;background:url(/assets/a.png)}',
+    'assets/far.css': 'p{background:url(b.png)}',
+    'app/static.html': '<!doctype html><html><head><title>static</title><link rel="stylesheet" crossorigin href="/assets/page.css"></head><body></body></html>',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
   return dir;
 }
 
 describe('one script file per page', () => {
-  it('runs the chunks in the order of the page\'s tags, leaves dynamic imports outside, and records the parts', async () => {
+  it('runs the chunks in the order of the page\'s tags, leaves dynamic imports outside, puts small styles in, and records the parts', async () => {
     const dir = fakeBuild();
     await bundlePages(dir);
     const html = readFileSync(join(dir, 'app/page.html'), 'utf8');
@@ -39,8 +42,9 @@ describe('one script file per page', () => {
     expect(scripts).toHaveLength(1);
     expect(scripts[0]).toMatch(/^\/assets\/page\.page-[\w-]{8}\.js$/);
     expect(html).not.toContain('modulepreload');
-    expect(html).toContain('<link rel="stylesheet" crossorigin href="/assets/page.css">');
-    expect(readFileSync(join(dir, 'app/static.html'), 'utf8')).not.toContain('<script');
+    // Small sheets go into the page; one with an address relative to its own file keeps its link.
+    expect(html).toContain('<style>p{color:red;background:url(/assets/a.png)}</style>\n  <link rel="stylesheet" crossorigin href="/assets/far.css">');
+    expect(readFileSync(join(dir, 'app/static.html'), 'utf8')).toBe('<!doctype html><html><head><title>static</title><style>p{color:red;background:url(/assets/a.png)}</style></head><body></body></html>');
 
     const code = readFileSync(join(dir, scripts[0]!), 'utf8');
     expect(code).toMatch(/import\((["`])\/assets\/lazy-CCCCCCCC\.js\1\)/);
