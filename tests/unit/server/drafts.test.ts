@@ -2,21 +2,13 @@
 /** The city server's draft laws: the list a deputy sees, the detail, and opinions that only the session's person can give. */
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../support/standIn.ts';
+import { DRAFT_PATH as D, SUN, WANG, draft, draftsArea } from '../support/cityDrafts.ts';
 import { MESSAGES, collectionOver, deputyIdOf, editOpinion, type Draft, type DraftsState } from '../../../server/city/drafts.ts';
 import { CITY_REFUSED_STATUS } from '../../../server/city/refusal.ts';
 
 const stand = useStandIn();
 const { control, dec } = stand;
-const WANG = '13800138001'; // p-deputy-1
-const SUN = '13500135005'; // p-deputy-2
-const D = 'rdAndroid/deputy/deputyDraftIdea/';
-
-const draft = (id: string, fields: Partial<Draft> = {}): Draft => ({
-  id, title: `草案${id}`, startTime: '2026-12-01 09:00:00', endTime: '2099-12-31 18:00:00', statusId: '2000000015002', content: '<p>公告</p>',
-  attachments: [], chapters: [], sections: [], items: [], positions: [{ id: 's1', name: '同意' }, { id: 's2', name: '不同意' }], ...fields,
-});
-const seed = (drafts: Draft[], opinions: DraftsState['opinions'] = []) => control('seed', { area: 'cityDrafts', data: { drafts, opinions, nextOpinion: opinions.length + 1 } });
-const state = () => control<DraftsState>('state?area=cityDrafts');
+const { seed, state } = draftsArea(control);
 const add = async (phone: string, values: Record<string, string>) =>
   stand.sendCity(D + 'addDeputyIdea', await stand.tokenOf(phone), { draftSideaId: 's1', content: '意见', deputyId: deputyIdOf('p-deputy-1'), ...values }, { ideaType: 1 });
 

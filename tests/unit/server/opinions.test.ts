@@ -2,26 +2,18 @@
 /** The city server's opinions on drafts: all on one draft, one's own, one in full and its edit, always the token's person's. */
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../support/standIn.ts';
-import { MESSAGES, deputyIdOf, type Draft, type DraftsState, type Opinion } from '../../../server/city/drafts.ts';
+import { DRAFT_PATH as D, SUN, WANG, draft, draftsArea } from '../support/cityDrafts.ts';
+import { MESSAGES, deputyIdOf, type Opinion } from '../../../server/city/drafts.ts';
 import { SAVED } from '../../../server/city/opinions.ts';
 import { CITY_REFUSED_STATUS } from '../../../server/city/refusal.ts';
 
 const stand = useStandIn();
 const { control, dec } = stand;
-const WANG = '13800138001'; // p-deputy-1
-const SUN = '13500135005'; // p-deputy-2
-const D = 'rdAndroid/deputy/deputyDraftIdea/';
-
-const draft = (id: string, fields: Partial<Draft> = {}): Draft => ({
-  id, title: `草案${id}`, startTime: '2026-12-01 09:00:00', endTime: '2099-12-31 18:00:00', statusId: '2000000015002', content: '',
-  attachments: [], chapters: [], sections: [], items: [], positions: [{ id: 's1', name: '同意' }, { id: 's2', name: '不同意' }], ...fields,
-});
 const idea = (n: number, fields: Partial<Opinion> = {}): Opinion => ({
   id: `idea-${n}`, draftId: 'open', personUuid: 'p-deputy-1', deputyName: '王建国', positionId: 's1', content: `意见${n}`,
   createdDate: `2026-12-${String(n).padStart(2, '0')} 10:00:00`, ...fields,
 });
-const seed = (drafts: Draft[], opinions: Opinion[]) => control('seed', { area: 'cityDrafts', data: { drafts, opinions, nextOpinion: opinions.length + 1 } });
-const state = () => control<DraftsState>('state?area=cityDrafts');
+const { seed, state } = draftsArea(control);
 const save = async (phone: string, values: Record<string, string>) =>
   stand.sendCity(D + 'upDateDeputyIdea', await stand.tokenOf(phone), { id: 'idea-1', draftSideaId: 's2', content: '改后的意见', ...values }, { ideaType: 1 });
 
