@@ -75,27 +75,28 @@ const FIXED_OLDER_ROWS: ReadonlySet<SubRow> = new Set<SubRow>([
 type Step = (s: PublishSnapshot) => string | null;
 
 const unfilled = (s: PublishSnapshot, row: SubRow) => s.rows[row].value === '' || s.rows[row].shown.trim() === PROMPTS[row];
-const choice = (row: SubRow, message: string): Step => (s) => (!FIXED_OLDER_ROWS.has(row) && unfilled(s, row) ? message : null);
+/** An unfilled choice row is refused with its own prompt. */
+const choice = (row: SubRow): Step => (s) => (!FIXED_OLDER_ROWS.has(row) && unfilled(s, row) ? PROMPTS[row] : null);
 const session: Step = (s) => (s.rows.session.value === '' ? '请选择届次' : null);
 const days: Step = (s) => (s.rows.actDays.value === '' ? '请输入活动天数' : null);
 const venue: Step = (s) => (s.venue === '' ? '请输入活动地点' : null);
-const meetingOlder = choice('meeting', '请选择会议');
+const meetingOlder = choice('meeting');
 
 const FORM_CHECKS: Array<[(name: string) => boolean, Step[]]> = [
-  [(n) => n.includes(CONGRESS), [session, choice('meetingDB', '请选择会议'), choice('actForm', '请选择形式'), venue]],
-  [(n) => n === '常委会会议', [session, meetingOlder, days, choice('actTypeCWH', '请选择类型')]],
-  [(n) => n === '常委会活动', [meetingOlder, days, choice('actTypeCWH', '请选择类型')]],
+  [(n) => n.includes(CONGRESS), [session, choice('meetingDB'), choice('actForm'), venue]],
+  [(n) => n === '常委会会议', [session, meetingOlder, days, choice('actTypeCWH')]],
+  [(n) => n === '常委会活动', [meetingOlder, days, choice('actTypeCWH')]],
   [(n) => n === '委、室活动', [session, meetingOlder, days]],
-  [(n) => n === '联组活动', [days, choice('actTypeLZ', '请选择类型')]],
-  [(n) => n === '小组活动', [days, choice('actTypeXZ', '请选择类型')]],
+  [(n) => n === '联组活动', [days, choice('actTypeLZ')]],
+  [(n) => n === '小组活动', [days, choice('actTypeXZ')]],
   [(n) => n.includes(REPORT), [
-    choice('reportForm', '请选择述职形式'),
+    choice('reportForm'),
     (s) => (s.rows.reportForm.shown.trim() === WRITTEN_REPORT ? null : days(s) ?? venue(s)),
   ]],
-  [(n) => n === '联系选民', [days, choice('actTypeLXXM', '请选择类型'), choice('streetWork', '请选择街工委'), choice('orgUnit', '请选择组织单位')]],
-  [(n) => n === '学习培训', [days, choice('actClassifyLearn', '请选择活动分类')]],
-  [(n) => n === '法院活动', [days, choice('actTypeFY', '请选择类型')]],
-  [(n) => n === '检察院活动', [days, choice('actTypeJCY', '请选择类型')]],
+  [(n) => n === '联系选民', [days, choice('actTypeLXXM'), choice('streetWork'), choice('orgUnit')]],
+  [(n) => n === '学习培训', [days, choice('actClassifyLearn')]],
+  [(n) => n === '法院活动', [days, choice('actTypeFY')]],
+  [(n) => n === '检察院活动', [days, choice('actTypeJCY')]],
   [() => true, [days, venue]],
 ];
 

@@ -2,7 +2,7 @@
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
   const found = document.getElementById(id);
-  if (!found) throw new Error(`the publish form has no element ${id}`);
+  if (!found) throw new Error(`no #${id} on the publish form`);
   return found as T;
 };
 

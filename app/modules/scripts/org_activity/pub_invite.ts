@@ -58,8 +58,8 @@ function seed(def: PickerDef, view: WebView): void {
   const bridge = getBridge();
   if (!bridge || !view.isOpen()) return;
   const record: PlainRecord = {
-    [def.id === 'invitePeople' ? 'groupUserIdList' : 'attendUserIdList']: val(def.idsField),
-    [def.id === 'invitePeople' ? 'groupUserContacts' : 'attendUserContacts']: val(def.entriesField),
+    [def.idsField]: val(def.idsField),
+    [def.entriesField]: val(def.entriesField),
     sendPhoneUuId: pub.sendPhoneUuId,
   };
   bridge.webviews.fire(view, pub.is_edit ? 'post_invite_data_edit' : 'post_invite_data', record);
@@ -74,19 +74,14 @@ function tap(def: PickerDef): void {
   let view = created.get(def.id);
   if (pub.is_edit) {
     if (val(def.idsField) === '') return;
+    // In edit mode a picker is seeded once, when it is made.
     if (view) {
       view.show();
       return;
     }
-    view = bridge.webviews.create(`${def.id}?type=${def.editType}`, def.id);
-    created.set(def.id, view);
-    view.show();
-    const first = view;
-    setTimeout(() => seed(def, first), SEED_DELAY_MS);
-    return;
   }
   if (!view) {
-    view = bridge.webviews.create(def.id, def.id);
+    view = bridge.webviews.create(pub.is_edit ? `${def.id}?type=${def.editType}` : def.id, def.id);
     created.set(def.id, view);
   }
   view.show();

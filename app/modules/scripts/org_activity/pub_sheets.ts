@@ -80,13 +80,9 @@ function confirmSheet(row: SheetRow): void {
   const valueId = SUB_ROWS[row];
   if (row === 'actDays') {
     const marked = items(row).find((i) => i.getAttribute('aria-checked') === 'true');
-    if (marked) {
-      showChoice(label, marked.dataset.code ?? '', true);
-      setVal(valueId, marked.dataset.code ?? '');
-    } else {
-      showChoice(label, PROMPTS.actDays, false);
-      setVal(valueId, '');
-    }
+    const code = marked?.dataset.code ?? '';
+    showChoice(label, marked ? code : PROMPTS.actDays, !!marked);
+    setVal(valueId, code);
   } else {
     const on = items(row).find((i) => i.classList.contains('is-on'));
     if (!on) showChoice(label, PROMPTS[row], false);

@@ -94,8 +94,10 @@ function applyRecord(reply: Reply, rec: Record<string, unknown>): void {
   if (rec.updateTime !== undefined && rec.updateTime !== null) pub.updateTime = textOf(rec.updateTime);
   setVal('msgContent', storedNotice(d('msgContent')));
   if (d('sendPhoneUuid') !== '') init_tmpl(d('sendPhoneUuid'));
-  if ('massTexting' in rec && rec.massTexting !== null && rec.massTexting !== undefined) {
-    pub.massTexting = rec.massTexting === 0 || String(rec.massTexting).trim() === '' || String(rec.massTexting).trim() === '0' ? 0 : 1;
+  const mass = rec.massTexting;
+  if (mass !== null && mass !== undefined) {
+    const text = String(mass).trim();
+    pub.massTexting = mass === 0 || text === '' || text === '0' ? 0 : 1;
   }
 
   const name = shownText('show_avtivity_type');
@@ -131,13 +133,11 @@ function applyReply(reply: Reply): void {
   const rec = reply.performCampaign;
   if (rec && typeof rec === 'object') applyRecord(reply, rec as Record<string, unknown>);
   if (decrypt(reply.sendPhoneUuId) !== '') init_tmpl(decrypt(reply.sendPhoneUuId));
-  if (reply.deputyList !== undefined) {
-    const ids = decrypt(reply.deputyList);
-    showStoredInvitees(0, ids, ids === '' ? '' : decrypt(reply.deputyNameList));
-  }
-  if (reply.deputyListS !== undefined) {
-    const ids = decrypt(reply.deputyListS);
-    showStoredInvitees(1, ids, ids === '' ? '' : decrypt(reply.deputyNameListS));
+  // Deputies (0) and observers (1), each with their names.
+  for (const [kind, list, names] of [[0, 'deputyList', 'deputyNameList'], [1, 'deputyListS', 'deputyNameListS']] as const) {
+    if (reply[list] === undefined) continue;
+    const ids = decrypt(reply[list]);
+    showStoredInvitees(kind, ids, ids === '' ? '' : decrypt(reply[names]));
   }
 }
 
