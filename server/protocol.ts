@@ -10,6 +10,7 @@ import type { Settings } from '../settings.ts';
 import type { Control } from './control.ts';
 import type { ServerState } from './state.ts';
 import { admits, refusalFor, WHO_MAY_CALL } from './access.ts';
+import { jsonpBytes } from './replyBytes.ts';
 import { isRaw, type Area, type Reply, type Route, type RouteContext } from './types.ts';
 
 const CALLBACK_NAME = /^[A-Za-z0-9_$.]+$/;
@@ -131,7 +132,7 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
 
     const write = (reply: Reply) => {
       if (rule?.broken) return sendText(res, 200, 'alert("not a reply")');
-      sendText(res, 200, `${callback}(${JSON.stringify(reply)})`);
+      sendBytes(res, jsonpBytes(callback, reply));
     };
 
     if (!found) {
@@ -180,6 +181,15 @@ function sendRefusal(res: ServerResponse, status: 401 | 403) {
 function sendText(res: ServerResponse, status: number, text: string) {
   res.writeHead(status, { 'content-type': 'application/javascript; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-store' });
   res.end(text);
+}
+
+function sendBytes(res: ServerResponse, pieces: Buffer[]) {
+  let length = 0;
+  for (const p of pieces) length += p.length;
+  res.writeHead(200, { 'content-type': 'application/javascript; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-store', 'content-length': length });
+  res.cork();
+  for (const p of pieces) res.write(p);
+  res.end();
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
