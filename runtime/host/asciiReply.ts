@@ -1,0 +1,44 @@
+/**
+ * A reply's bytes as text with every non-ASCII character written as a JSON escape (\uXXXX): the
+ * same JSON value, but a one-byte string. A long list in plain ASCII that carries one Chinese title
+ * would otherwise become a two-byte string of megabytes, which is slower to decode, to hand from the
+ * worker to the page and to parse there. Characters outside ASCII can only stand inside JSON strings,
+ * where the escape means the same; a text that starts or ends (past ASCII white space) with one is
+ * decoded as it is, since trimming it would differ.
+ */
+
+const decoder = new TextDecoder();
+const hex = (n: number) => n.toString(16).padStart(4, '0');
+
+const isAsciiSpace = (b: number) => b === 0x20 || (b >= 0x09 && b <= 0x0d);
+
+function escaped(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) out += '\\u' + hex(text.charCodeAt(i));
+  return out;
+}
+
+export function asciiReplyText(bytes: Uint8Array): string {
+  let first = 0;
+  while (first < bytes.length && isAsciiSpace(bytes[first]!)) first++;
+  let last = bytes.length - 1;
+  while (last >= first && isAsciiSpace(bytes[last]!)) last--;
+  if (first > last || bytes[first]! >= 0x80 || bytes[last]! >= 0x80) return decoder.decode(bytes);
+  let out = '';
+  let from = 0;
+  let i = 0;
+  const n = bytes.length;
+  while (i < n) {
+    if (bytes[i]! < 0x80) {
+      i++;
+      continue;
+    }
+    // A run of bytes outside ASCII; decoded alone it gives what the whole text would hold there,
+    // since no ASCII byte belongs to a multi-byte sequence.
+    let end = i + 1;
+    while (end < n && bytes[end]! >= 0x80) end++;
+    out += decoder.decode(bytes.subarray(from, i)) + escaped(decoder.decode(bytes.subarray(i, end)));
+    from = i = end;
+  }
+  return from === 0 ? decoder.decode(bytes) : out + decoder.decode(bytes.subarray(from));
+}
