@@ -18,21 +18,34 @@ function escaped(text: string): string {
   return out;
 }
 
+/** The index of the first byte at or after `from` outside ASCII, or the length; `words` (the whole buffer) lets it test four bytes at a step. */
+function nextOutside(bytes: Uint8Array, words: Uint32Array | null, from: number): number {
+  const n = bytes.length;
+  let i = from;
+  if (words) {
+    const start = bytes.byteOffset;
+    while (i < n && (start + i) % 4 !== 0 && bytes[i]! < 0x80) i++;
+    if (i < n && bytes[i]! >= 0x80) return i;
+    let w = (start + i) / 4;
+    const end = Math.floor((start + n) / 4);
+    while (w < end && (words[w]! & 0x80808080) === 0) w++;
+    i = Math.max(i, w * 4 - start);
+  }
+  while (i < n && bytes[i]! < 0x80) i++;
+  return i;
+}
+
 export function asciiReplyText(bytes: Uint8Array): string {
   let first = 0;
   while (first < bytes.length && isAsciiSpace(bytes[first]!)) first++;
   let last = bytes.length - 1;
   while (last >= first && isAsciiSpace(bytes[last]!)) last--;
   if (first > last || bytes[first]! >= 0x80 || bytes[last]! >= 0x80) return decoder.decode(bytes);
+  const n = bytes.length;
+  const words = n >= 64 ? new Uint32Array(bytes.buffer, 0, Math.floor(bytes.buffer.byteLength / 4)) : null;
   let out = '';
   let from = 0;
-  let i = 0;
-  const n = bytes.length;
-  while (i < n) {
-    if (bytes[i]! < 0x80) {
-      i++;
-      continue;
-    }
+  for (let i = nextOutside(bytes, words, 0); i < n; i = nextOutside(bytes, words, i)) {
     // A run of bytes outside ASCII; decoded alone it gives what the whole text would hold there,
     // since no ASCII byte belongs to a multi-byte sequence.
     let end = i + 1;

@@ -30,6 +30,19 @@ describe('a reply read as ASCII text', () => {
     expect(pageValue(text)).toEqual(pageValue(new TextDecoder().decode(reply)));
   });
 
+  it('finds texts outside ASCII at any place of a long reply, also read from the middle of a buffer', () => {
+    for (let at = 0; at < 9; at++) {
+      const reply = bytes(`cb({"a":"${'x'.repeat(70 + at)}中${'y'.repeat(at)}é","b":"${'z'.repeat(65)}"})`);
+      const inBuffer = new Uint8Array(reply.length + 7);
+      inBuffer.set(reply, at % 4 + 1);
+      for (const r of [reply, inBuffer.subarray(at % 4 + 1, at % 4 + 1 + reply.length)]) {
+        const text = asciiReplyText(r);
+        expect(text).toMatch(/^[\x00-\x7f]*$/);
+        expect(pageValue(text)).toEqual(pageValue(new TextDecoder().decode(reply)));
+      }
+    }
+  });
+
   it('holds no character outside ASCII when the call is whole', () => {
     expect(asciiReplyText(bytes(`cb(${JSON.stringify({ rows, t: '代表😀' })})`))).toMatch(/^[\x00-\x7f]*$/);
   });
