@@ -7,6 +7,7 @@ import type { HttpReply, NativeHttp } from '../bridge.ts';
 import { parseJsonpCall } from '../jsonp.ts';
 import { pageError, type PageContext } from './types.ts';
 import { FIRST_CALLBACK, type FirstRequests } from './firstRequest.ts';
+import { replyText } from './replyBody.ts';
 
 export interface HttpOptions {
   /** Origins that POSTs may reach. */
@@ -66,7 +67,7 @@ export function httpFor(ctx: PageContext, options: HttpOptions): NativeHttp {
 
   function ownJsonp(url: string, callbackName: string): Promise<unknown> {
     return send('JSONP', url, {}, async (res) => {
-      const text = await res.text();
+      const text = await replyText(res);
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       return parseReply(text, callbackName);
     });

@@ -3,6 +3,7 @@
  * main thread, which every page shares, stays free for the page being loaded. Where no worker can
  * run, the reply is read here.
  */
+import { replyText } from './replyBody.ts';
 
 /** The reply's text; null when the request failed or did not succeed. */
 export type ReadReply = (url: string) => Promise<string | null>;
@@ -11,7 +12,7 @@ export type ReadReply = (url: string) => Promise<string | null>;
 export function readHere(doFetch: typeof fetch): ReadReply {
   return (url) =>
     doFetch(url, { credentials: 'omit', cache: 'no-store' })
-      .then((r) => (r.ok ? r.text() : null))
+      .then((r) => (r.ok ? replyText(r) : null))
       .catch(() => null);
 }
 

@@ -4,7 +4,7 @@
  * {id, text}, text null when the request failed or was not answered with success; the text holds
  * the reply's non-ASCII characters as JSON escapes (asciiReply.ts), so that it stays a one-byte string.
  */
-import { asciiReplyText } from './asciiReply.ts';
+import { replyText } from './replyBody.ts';
 
 interface Ask {
   id: number;
@@ -15,7 +15,7 @@ const scope = self as unknown as { onmessage: ((e: MessageEvent<Ask>) => void) |
 
 scope.onmessage = ({ data: { id, url } }) => {
   fetch(url, { credentials: 'omit', cache: 'no-store' })
-    .then((r) => (r.ok ? r.arrayBuffer().then((b) => asciiReplyText(new Uint8Array(b))) : null))
+    .then((r) => (r.ok ? replyText(r) : null))
     .catch(() => null)
     .then((text) => scope.postMessage({ id, text }));
 };
