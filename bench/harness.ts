@@ -1,15 +1,15 @@
 /**
  * What the browser benchmarks share: a build of their own, the stand-in server and the static
  * server on their own ports, the system Chromium, and a phone-sized page signed in on the device
- * host with a page launched in it. The static server runs in a process of its own: on a phone the
- * pages are the app's own files, and a page must not wait for its file while the stand-in builds a
- * reply of thousands of rows.
+ * host with a page launched in it. Each server runs in a process of its own: on a phone the pages
+ * are the app's own files, and a page must not wait for its file while the stand-in builds a reply
+ * of thousands of rows; and the stand-in must not share its thread with the browser driver, which
+ * handles the browser's events of every request and frame while a page opens.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
 import { readSettings, type Settings } from '../settings.ts';
-import { startServer } from '../server/main.ts';
 import { STORAGE_PREFIX } from '../runtime/host/storage.ts';
 import { findChromium } from '../scripts/chromium.ts';
 
@@ -38,8 +38,11 @@ export async function startBench(o: BenchOptions): Promise<Bench> {
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { env, stdio: 'inherit' });
   if (built.status !== 0) process.exit(1);
   const settings = readSettings(env);
-  const stand = await startServer(settings);
-  const host = await serveApart(resolve(o.dist), env);
+  const stand = await serveApart('scripts/serve-stand-in.ts', 'Stand-in server at', env);
+  const host = await serveApart('scripts/serve-build.ts', 'Build served at', { ...env, QW_DIST: resolve(o.dist) }).catch((e: Error) => {
+    stand.kill();
+    throw e;
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'] });
   return {
     settings,
@@ -49,18 +52,18 @@ export async function startBench(o: BenchOptions): Promise<Bench> {
     async close() {
       await browser.close();
       host.kill();
-      await stand.close();
+      stand.kill();
     },
   };
 }
 
-/** Serves the build in `dist` from a process of its own; resolves once it listens. */
-function serveApart(dist: string, env: NodeJS.ProcessEnv): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/serve-build.ts'], { env: { ...env, QW_DIST: dist }, stdio: ['ignore', 'pipe', 'inherit'] });
+/** Runs the server `script` in a process of its own; resolves once it prints `ready`. */
+function serveApart(script: string, ready: string, env: NodeJS.ProcessEnv): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], { env, stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((started, failed) => {
-    child.once('exit', (code) => failed(new Error(`the static server stopped (${code})`)));
+    child.once('exit', (code) => failed(new Error(`${script} stopped (${code})`)));
     child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Build served at')) started(child);
+      if (chunk.toString().includes(ready)) started(child);
     });
   });
 }
