@@ -8,6 +8,7 @@
  */
 
 const decoder = new TextDecoder();
+const ascii = new TextEncoder();
 const hex = (n: number) => n.toString(16).padStart(4, '0');
 
 const isAsciiSpace = (b: number) => b === 0x20 || (b >= 0x09 && b <= 0x0d);
@@ -35,23 +36,42 @@ function nextOutside(bytes: Uint8Array, words: Uint32Array | null, from: number)
   return i;
 }
 
-export function asciiReplyText(bytes: Uint8Array): string {
+/**
+ * The reply's bytes with every run outside ASCII written as JSON escapes: ASCII only, so that it
+ * decodes to a one-byte string wherever it is decoded. The bytes themselves when there is nothing
+ * to escape, or when the text starts or ends with a character outside ASCII.
+ */
+export function asciiReplyBytes(bytes: Uint8Array): Uint8Array {
   let first = 0;
   while (first < bytes.length && isAsciiSpace(bytes[first]!)) first++;
   let last = bytes.length - 1;
   while (last >= first && isAsciiSpace(bytes[last]!)) last--;
-  if (first > last || bytes[first]! >= 0x80 || bytes[last]! >= 0x80) return decoder.decode(bytes);
+  if (first > last || bytes[first]! >= 0x80 || bytes[last]! >= 0x80) return bytes;
   const n = bytes.length;
   const words = n >= 64 ? new Uint32Array(bytes.buffer, 0, Math.floor(bytes.buffer.byteLength / 4)) : null;
-  let out = '';
+  const pieces: Uint8Array[] = [];
+  let length = 0;
   let from = 0;
   for (let i = nextOutside(bytes, words, 0); i < n; i = nextOutside(bytes, words, i)) {
     // A run of bytes outside ASCII; decoded alone it gives what the whole text would hold there,
     // since no ASCII byte belongs to a multi-byte sequence.
     let end = i + 1;
     while (end < n && bytes[end]! >= 0x80) end++;
-    out += decoder.decode(bytes.subarray(from, i)) + escaped(decoder.decode(bytes.subarray(i, end)));
+    const run = ascii.encode(escaped(decoder.decode(bytes.subarray(i, end))));
+    pieces.push(bytes.subarray(from, i), run);
+    length += i - from + run.length;
     from = i = end;
   }
-  return from === 0 ? decoder.decode(bytes) : out + decoder.decode(bytes.subarray(from));
+  if (from === 0) return bytes;
+  pieces.push(bytes.subarray(from));
+  const out = new Uint8Array(length + n - from);
+  let at = 0;
+  for (const p of pieces) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }
+
+/** The reply as text: the same JSON value as the plain decoding, as a one-byte string where it can be. */
+export const asciiReplyText = (bytes: Uint8Array): string => decoder.decode(asciiReplyBytes(bytes));

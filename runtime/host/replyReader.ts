@@ -26,10 +26,11 @@ export function readInWorker(makeWorker: () => Worker, fallback: ReadReply): Rea
   }
   const waiting = new Map<number, (text: string | null) => void>();
   let next = 0;
-  worker.onmessage = ({ data }: MessageEvent<{ id: number; text: string | null }>) => {
+  const decoder = new TextDecoder();
+  worker.onmessage = ({ data }: MessageEvent<{ id: number; bytes: Uint8Array | null }>) => {
     const done = waiting.get(data.id);
     waiting.delete(data.id);
-    done?.(data.text);
+    done?.(data.bytes ? decoder.decode(data.bytes) : null);
   };
   worker.onerror = () => {
     worker = null;

@@ -1,21 +1,23 @@
 /**
  * Reads a reply away from the host's main thread, which every page shares: a long list (megabytes
- * of enciphered fields) is then read and decoded here while the page it is for loads. Answers
- * {id, text}, text null when the request failed or was not answered with success; the text holds
- * the reply's non-ASCII characters as JSON escapes (asciiReply.ts), so that it stays a one-byte string.
+ * of enciphered fields) is then read here while the page it is for loads. Answers {id, bytes},
+ * bytes null when the request failed or was not answered with success. The bytes hold the reply's
+ * non-ASCII characters as JSON escapes (asciiReply.ts) and are handed over, not copied: decoded on
+ * the other side they make a one-byte string in one step, where a string sent would be copied twice.
  */
-import { replyText } from './replyBody.ts';
+import { asciiReplyBytes } from './asciiReply.ts';
+import { replyBytes } from './replyBody.ts';
 
 interface Ask {
   id: number;
   url: string;
 }
 
-const scope = self as unknown as { onmessage: ((e: MessageEvent<Ask>) => void) | null; postMessage(message: unknown): void };
+const scope = self as unknown as { onmessage: ((e: MessageEvent<Ask>) => void) | null; postMessage(message: unknown, transfer?: Transferable[]): void };
 
 scope.onmessage = ({ data: { id, url } }) => {
   fetch(url, { credentials: 'omit', cache: 'no-store' })
-    .then((r) => (r.ok ? replyText(r) : null))
+    .then((r) => (r.ok ? replyBytes(r).then(asciiReplyBytes) : null))
     .catch(() => null)
-    .then((text) => scope.postMessage({ id, text }));
+    .then((bytes) => scope.postMessage({ id, bytes }, bytes ? [bytes.buffer] : []));
 };

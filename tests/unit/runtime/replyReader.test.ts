@@ -10,7 +10,8 @@ function fakeWorker(answer: (url: string) => string | null) {
     postMessage({ id, url }: { id: number; url: string }) {
       w.asked.push(url);
       const text = answer(url);
-      queueMicrotask(() => w.onmessage?.({ data: { id, text } } as MessageEvent));
+      const bytes = text === null ? null : new TextEncoder().encode(text);
+      queueMicrotask(() => w.onmessage?.({ data: { id, bytes } } as MessageEvent));
     },
   };
   return w;
