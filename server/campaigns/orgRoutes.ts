@@ -18,17 +18,23 @@ export function isOrganiser(person: Person | null, session: Session | null): boo
   return !!person && !!session && session.side === SIDE_ORGANISER && holdsSide(person, SIDE_ORGANISER);
 }
 
-/** The counts of one activity's invitations, as the organiser home shows them. */
+/** The counts of one activity's invitations, as the organiser home shows them; counted in one pass, as a home lists thousands. */
 export function invitationCounts(invitations: Invitation[]) {
-  const attending = (i: Invitation) => i.isApply === 1 || i.isApply === 4;
-  return {
-    num: invitations.length,
-    applyNum: invitations.filter(attending).length,
-    noApplyNum: invitations.filter((i) => i.isApply === 0).length,
-    noBackNum: invitations.filter((i) => i.isApply === 2 || i.isApply === 3).length,
-    signedNum: invitations.filter((i) => i.isSignin === 1).length,
-    noSignedNum: invitations.filter((i) => attending(i) && i.isSignin !== 1).length,
-  };
+  let applyNum = 0;
+  let noApplyNum = 0;
+  let noBackNum = 0;
+  let signedNum = 0;
+  let noSignedNum = 0;
+  for (const i of invitations) {
+    const signed = i.isSignin === 1;
+    if (i.isApply === 1 || i.isApply === 4) {
+      applyNum += 1;
+      if (!signed) noSignedNum += 1;
+    } else if (i.isApply === 0) noApplyNum += 1;
+    else if (i.isApply === 2 || i.isApply === 3) noBackNum += 1;
+    if (signed) signedNum += 1;
+  }
+  return { num: invitations.length, applyNum, noApplyNum, noBackNum, signedNum, noSignedNum };
 }
 
 /** The organiser's own activities that are enrolling or signing in (`statuses`), newest start first. */
@@ -57,15 +63,24 @@ export const orgRoutes: Route<CampaignState>[] = [
         if (list) list.push(i);
         else invitations.set(i.campaignUuId, [i]);
       }
-      const campaignList = ownCurrent(ctx, person, [10, 15]).map((c) => ({
-        campaignUuId: ctx.enc(c.uuId),
-        campaignTheme: ctx.enc(c.campaignTheme),
-        campaignStartTime: ctx.enc(c.campaignStartTime),
-        campaignEndTime: ctx.enc(c.campaignEndTime),
-        campaignSataus: c.campaignSataus,
-        isOpenSignFlag: c.isOpenSignFlag,
-        ...invitationCounts(invitations.get(c.uuId) ?? []),
-      }));
+      const campaignList = ownCurrent(ctx, person, [10, 15]).map((c) => {
+        const n = invitationCounts(invitations.get(c.uuId) ?? []);
+        // Written out rather than spread, so that every row has one shape: such rows serialise faster.
+        return {
+          campaignUuId: ctx.enc(c.uuId),
+          campaignTheme: ctx.enc(c.campaignTheme),
+          campaignStartTime: ctx.enc(c.campaignStartTime),
+          campaignEndTime: ctx.enc(c.campaignEndTime),
+          campaignSataus: c.campaignSataus,
+          isOpenSignFlag: c.isOpenSignFlag,
+          num: n.num,
+          applyNum: n.applyNum,
+          noApplyNum: n.noApplyNum,
+          noBackNum: n.noBackNum,
+          signedNum: n.signedNum,
+          noSignedNum: n.noSignedNum,
+        };
+      });
       const newsQWList = ctx.state.news.map((n) => ({ newsId: ctx.enc(n.newsId), title: ctx.enc(n.title) }));
       return { campaignList, newsQWList };
     }),
