@@ -8,7 +8,7 @@ import { launchSignedIn, median, startBench, type Bench } from './harness.ts';
 import { BENCH_PORTS, report } from './budget.ts';
 import type { Frame, Page } from '@playwright/test';
 
-const ROUNDS = 11;
+const ROUNDS = 21;
 const SMALL = 10;
 const LARGE = 5000;
 const BUDGET = 2;
