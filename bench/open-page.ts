@@ -86,13 +86,15 @@ try {
   }
 
   const opens = pages.map(() => [] as Open[]);
+  // The launched home took its own before the rounds.
+  const takenBefore = await page.evaluate(() => window.deviceHost!.firstRepliesTaken());
   for (let r = 0; r < ROUNDS; r++) {
     for (const [i, p] of pages.entries()) opens[i]!.push(await openOnce(p.address, p.id));
   }
   const medianOf = (i: number, key: keyof Open) => median(opens[i]!.map((o) => o[key]));
   const parts = (i: number) => `element in the page ${medianOf(i, 'inDom').toFixed(1)} ms, web view shown ${medianOf(i, 'shown').toFixed(1)} ms`;
   const empty = medianOf(0, 'ms');
-  const taken = await page.evaluate(() => window.deviceHost!.firstRepliesTaken());
+  const taken = (await page.evaluate(() => window.deviceHost!.firstRepliesTaken())) - takenBefore;
   console.log(`empty page: ${empty.toFixed(1)} ms (median of ${ROUNDS}; ${parts(0)})`);
   console.log(`first lists sent by the host while the page loaded: ${taken} of ${2 * ROUNDS}`);
   for (const [i, p] of pages.entries()) {
