@@ -10,7 +10,7 @@ import type { Settings } from '../settings.ts';
 import type { Control } from './control.ts';
 import type { ServerState } from './state.ts';
 import { admits, refusalFor, WHO_MAY_CALL } from './access.ts';
-import { jsonpBytes } from './replyBytes.ts';
+import { jsonpPieces } from './replyBytes.ts';
 import { isRaw, type Area, type Reply, type Route, type RouteContext } from './types.ts';
 
 const CALLBACK_NAME = /^[A-Za-z0-9_$.]+$/;
@@ -132,7 +132,7 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
 
     const write = (reply: Reply) => {
       if (rule?.broken) return sendText(res, 200, 'alert("not a reply")');
-      sendBytes(res, jsonpBytes(callback, reply));
+      sendPieces(res, jsonpPieces(callback, reply));
     };
 
     if (!found) {
@@ -183,12 +183,32 @@ function sendText(res: ServerResponse, status: number, text: string) {
   res.end(text);
 }
 
-function sendBytes(res: ServerResponse, pieces: Buffer[]) {
-  let length = 0;
-  for (const p of pieces) length += p.length;
-  res.writeHead(200, { 'content-type': 'application/javascript; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-store', 'content-length': length });
-  res.cork();
-  for (const p of pieces) res.write(p);
+/**
+ * Writes a reply's pieces. One piece goes with its length; more go chunked, each sent as soon as it
+ * is made (Node would otherwise hold every write of this turn back until the next), so that a long
+ * list's first rows travel while the later ones are made.
+ */
+function sendPieces(res: ServerResponse, pieces: Iterator<Buffer>) {
+  const headers = { 'content-type': 'application/javascript; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
+  const first = pieces.next();
+  let next = pieces.next();
+  if (next.done) {
+    const only: Buffer = first.done ? Buffer.alloc(0) : first.value;
+    res.writeHead(200, { ...headers, 'content-length': only.length }).end(only);
+    return;
+  }
+  res.writeHead(200, headers);
+  res.write(first.value);
+  try {
+    for (; !next.done; next = pieces.next()) {
+      res.write(next.value);
+      res.uncork();
+    }
+  } catch (e) {
+    // Cut off rather than ended, so that the caller cannot take half a reply for a whole one.
+    res.destroy();
+    throw e;
+  }
   res.end();
 }
 

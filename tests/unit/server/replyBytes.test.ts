@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonpBytes } from '../../../server/replyBytes.ts';
+import { jsonpBytes, SLICE } from '../../../server/replyBytes.ts';
 
 const long = (n: number, text: string) => Array.from({ length: n }, (_, i) => ({ id: `${text}${i}`, n: i }));
 
@@ -12,6 +12,12 @@ describe('jsonpBytes', () => {
     ['a long list of Chinese texts first', { rows: long(2000, '代表'), status: 'success' }],
     ['keys that need escaping', { 'a"b': 1, '键': long(1000, 'x'), [Symbol('s')]: 1 }],
     ['texts outside the basic plane and lone surrogates', { a: '😀', b: 'x\ud800y', rows: long(1000, '\udc00') }],
+    ['lists of one slice, one row more, and two slices and one, with rows that have no JSON form', {
+      a: long(SLICE, 'x'),
+      b: Array.from({ length: SLICE + 1 }, (_, i) => [undefined, () => 1, '代表', null, [i]][i % 5]),
+      c: Array.from({ length: 2 * SLICE + 1 }, (_, i) => i),
+      d: new Array(SLICE + 2),
+    }],
   ])('gives the bytes of the whole reply serialised at once: %s', (_, reply) => {
     const bytes = Buffer.concat(jsonpBytes('cb_1', reply as Record<string, unknown>));
     expect(bytes.equals(Buffer.from(`cb_1(${JSON.stringify(reply)})`, 'utf8'))).toBe(true);
