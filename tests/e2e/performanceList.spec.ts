@@ -186,8 +186,12 @@ test('"立即签到": another activity\'s code is refused and nothing sent; the 
 
 test('leaving: "返回" and the swipe close the record', async ({ page }) => {
   const { frame, opener } = await open(page);
+  await opener.evaluate(() => ((window as unknown as { leftBefore: boolean }).leftBefore = true));
   await frame.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => webViewIds(page)).not.toContain(RECORD_ID);
+  // Leaving reloads the page below: open again from its new document, not from the one going.
+  await expect.poll(() => opener.evaluate(() => !(window as unknown as { leftBefore?: boolean }).leftBefore).catch(() => false)).toBe(true);
+  await waitForWebView(page, await opener.evaluate(() => (window.frameElement as HTMLElement).dataset.webviewId!));
 
   await opener.evaluate((id) => window.deviceBridge!.webviews.open('/modules/rep_performanceList/performanceList', id), RECORD_ID);
   await waitForWebView(page, RECORD_ID);

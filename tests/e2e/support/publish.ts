@@ -18,8 +18,12 @@ export const PATHS = {
 /** Taps "发布" on the organiser home and waits for the form with its start reply. */
 export async function openForm(page: Page, home: Frame): Promise<Frame> {
   const before = (await stand.log(PATHS.start)).length;
-  await settle(page);
-  await home.locator('#go_publish').click();
+  // The home reloads once a form above it is left, and may ask again just after a settle: its
+  // waiting indicator then covers the entry until the clock moves on.
+  await expect(async () => {
+    await settle(page);
+    await home.locator('#go_publish').click({ timeout: 1000 });
+  }).toPass();
   const form = await waitForWebView(page, FORM);
   await expect.poll(async () => (await stand.log(PATHS.start)).length).toBe(before + 1);
   await settle(page);
