@@ -6,7 +6,7 @@
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { makeFieldCipher } from '../../cipher/fieldCipher.ts';
-import { DEFAULT_LAUNCH, deliverScan, frameById, openHost, pressBack, webViews } from './support/host.ts';
+import { DEFAULT_LAUNCH, deliverScan, frameById, openHost, pressBack, waitForWebView, webViews } from './support/host.ts';
 import { stand, testSettings } from './support/server.ts';
 import { launchSignedIn } from './support/session.ts';
 import { freezeClock, WANG } from './support/deputy.ts';
@@ -116,6 +116,8 @@ test('side screens: every message with notices by title, departments one at a ti
   await expect(centre.locator('.wp-card')).toContainText(testSettings.demoAccountPhone);
   await centre.getByRole('button', { name: '个人资料' }).click();
   await expect.poll(async () => (await webViews(page)).map((v) => v.id)).toEqual([DEFAULT_LAUNCH, 'userinfo_detail']);
+  // The back press is the detail's own once it is shown.
+  await waitForWebView(page, 'userinfo_detail');
   await pressBack(page);
   await expect.poll(async () => (await webViews(page)).map((v) => v.id)).toEqual([DEFAULT_LAUNCH]);
 
