@@ -19,5 +19,12 @@ scope.onmessage = ({ data: { id, url } }) => {
   fetch(url, { credentials: 'omit', cache: 'no-store' })
     .then((r) => (r.ok ? replyBytes(r).then(asciiReplyBytes) : null))
     .catch(() => null)
-    .then((bytes) => scope.postMessage({ id, bytes }, bytes ? [bytes.buffer] : []));
+    .then((bytes) => {
+      try {
+        scope.postMessage({ id, bytes }, bytes ? [bytes.buffer] : []);
+      } catch {
+        // Never leave an ask unanswered: the page's own request then goes to the server.
+        scope.postMessage({ id, bytes: null });
+      }
+    });
 };
