@@ -7,7 +7,6 @@ import type { HttpReply, NativeHttp } from '../bridge.ts';
 import { parseJsonpCall } from '../jsonp.ts';
 import { pageError, type PageContext } from './types.ts';
 import { FIRST_CALLBACK, type FirstRequests } from './firstRequest.ts';
-import { replyText } from './replyBody.ts';
 
 export interface HttpOptions {
   /** Origins that POSTs may reach. */
@@ -67,7 +66,9 @@ export function httpFor(ctx: PageContext, options: HttpOptions): NativeHttp {
 
   function ownJsonp(url: string, callbackName: string): Promise<unknown> {
     return send('JSONP', url, {}, async (res) => {
-      const text = await replyText(res);
+      // Read whole: read through its stream, a short reply is at times reported by Chromium as
+      // aborted once read, though every byte came. Long first lists come by the head start's worker.
+      const text = await res.text();
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       return parseReply(text, callbackName);
     });

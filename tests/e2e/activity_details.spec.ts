@@ -398,7 +398,9 @@ test.describe('the message board', () => {
 
   test('a first send that was only late and its resend store the post once', async ({ page }) => {
     const { frame } = await open(page, 'c-101');
-    await stand.delay(P.post, 1500, 1);
+    // Long enough that the first reply cannot come before the resend is asked for, on a busy machine
+    // too: a reply that comes first answers the request, and there is no resend.
+    await stand.delay(P.post, 4000, 1);
     let answered = 0;
     page.on('requestfinished', (r) => void (r.url().includes(P.post) && (answered += 1)));
     await frame.locator('#messageText').fill('只存一次');
@@ -409,7 +411,7 @@ test.describe('the message board', () => {
     await alert.getByRole('button', { name: '重新加载' }).click();
     await okAlert(page, frame, '发表留言成功');
     // Both sends have had their answer, the late one too.
-    await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => answered, { timeout: 15_000 }).toBe(2);
     const { board } = await stand.state<{ board: { content: string }[] }>('campaigns');
     expect(board.filter((m) => m.content === '只存一次')).toHaveLength(1);
   });
