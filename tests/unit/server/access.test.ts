@@ -6,33 +6,15 @@
  * activity's record, a case to the record table below).
  */
 import { readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { makeFieldCipher } from '../../../cipher/fieldCipher.ts';
-import { readSettings } from '../../../settings.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { NOT_PERMITTED, WHO_MAY_CALL, type Caller } from '../../../server/access.ts';
 import { NOT_ORGANISER } from '../../../server/campaigns/orgRoutes.ts';
 import { SESSION_ENDED } from '../../../server/protocol.ts';
 import { areas } from '../../../server/routes/index.ts';
 import { cityAreas, cityContextPath } from '../../../server/city/index.ts';
-import { startServer, type RunningServer } from '../../../server/main.ts';
+import { useStandIn } from '../support/standIn.ts';
 
-const settings = readSettings({ QW_SERVER_PORT: '0' });
-const cipher = makeFieldCipher(settings.cipherKey);
-let running: RunningServer;
-let base = '';
-
-beforeAll(async () => {
-  running = await startServer(settings);
-  base = `http://127.0.0.1:${(running.server.address() as AddressInfo).port}`;
-});
-afterAll(() => running.close());
-
-async function control<T>(op: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${base}/__control/${op}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as T;
-}
-beforeEach(() => control('reset', {}));
+const { address, cipher, control, settings } = useStandIn();
 
 const WANG = '13800138001'; // deputy
 const SUN = '13500135005'; // another deputy
@@ -55,7 +37,7 @@ const FORM_POSTS = ['rdAndroid/test/form', 'rdAndroid/organiger/campaignPublish/
 
 /** One request as the app sends it: JSONP GET (a POST for the form route). */
 async function call(path: string, params: Record<string, string> = {}): Promise<Answer> {
-  const url = `${base}${CITY_PATHS.has(path) ? cityContextPath(settings) : settings.serverContextPath}${path}`;
+  const url = address(`${CITY_PATHS.has(path) ? cityContextPath(settings) : settings.serverContextPath}${path}`);
   const post = FORM_POSTS.includes(path);
   const res = post
     ? await fetch(url + '?callback=parseResponse', { method: 'POST', body: new URLSearchParams(params), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
@@ -243,8 +225,8 @@ describe('one person never reaches another\'s records', () => {
     const reply = await call('rdAndroid/deputyCampaign/createQRcode', { appToken: await token(LI, 1), campaignUuid: 'c-303' });
     const fileName = String(reply.reply!.fileName);
     expect(fileName).not.toContain('c-303');
-    expect((await fetch(`${base}${settings.serverContextPath}QRCode/${fileName}`)).status).toBe(200);
-    expect((await fetch(`${base}${settings.serverContextPath}QRCode/sign-c-303.png`)).status).toBe(404);
+    expect((await fetch(address(`${settings.serverContextPath}QRCode/${fileName}`))).status).toBe(200);
+    expect((await fetch(address(`${settings.serverContextPath}QRCode/sign-c-303.png`))).status).toBe(404);
   });
 
   test('a person card of a listed person carries the masked number and no landline', async () => {

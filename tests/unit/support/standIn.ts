@@ -55,6 +55,8 @@ export function useStandIn() {
     /** As `send`, to the city server's path. */
     sendCity: (path: string, token: string, enc: Record<string, string>, plain: Record<string, string | number> = {}): Promise<R> =>
       jsonp(cityContextPath(settings), path, token, enc, plain),
+    /** The full address of `path` on the stand-in, for requests sent as they are. */
+    address: (path: string) => `${base}${path}`,
     /** The full address of `path` on the city server (for its file links). */
     cityAddress: (path: string) => `${base}${cityContextPath(settings)}${path}`,
     /** One form POST under the context path, answered "parseResponse(...)"; values as `send` takes them. */

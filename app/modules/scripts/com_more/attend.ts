@@ -3,6 +3,7 @@
  * and chosen at a time), the length counter of the opinion text, and where a refusal is shown.
  */
 import './attend.css';
+import { el } from '../../../static/common/js/dom.ts';
 import { decrypt } from './layer/http.ts';
 
 export const OPINION_MAX = 1000;
@@ -44,18 +45,10 @@ export function positionRow(container: HTMLElement): PositionRow {
     fill(list, index) {
       positions = [...list];
       container.replaceChildren(...positions.map((p, i) => {
-        const item = document.createElement('li');
-        item.className = 'idea-position';
-        item.setAttribute('role', 'radio');
-        const circle = document.createElement('i');
-        circle.className = 'idea-mark';
-        const name = document.createElement('span');
-        name.textContent = decrypt(p.name);
-        item.append(circle, name);
-        item.addEventListener('click', () => {
+        const choose = () => {
           if (tappable) row.choose(i);
-        });
-        return item;
+        };
+        return el('li', { class: 'idea-position', role: 'radio', on: { click: choose } }, el('i', { class: 'idea-mark' }), el('span', null, decrypt(p.name)));
       }));
       row.choose(index);
     },

@@ -3,7 +3,8 @@
  * that gives an opinion on it with one of the positions the server offers.
  */
 import { Encrypt } from '../../../static/common/js/cipher.ts';
-import { unsafeSanitisedHtml } from '../../../static/common/js/dom.ts';
+import { el, unsafeSanitisedHtml } from '../../../static/common/js/dom.ts';
+import { svgIcon } from '../../../static/common/js/icons.ts';
 import { getBridge } from '../../../static/common/js/init.ts';
 import { joinBack } from '../../../static/common/js/backLayers.ts';
 import { keepTyped } from '../../../static/common/js/keptText.ts';
@@ -29,26 +30,10 @@ export const attachmentLink = (attachmentId: string, token: string) =>
 const records = (v: unknown): Array<Record<string, unknown>> =>
   Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object') : [];
 
-function documentIcon(): SVGSVGElement {
-  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
-  path.setAttribute('d', 'M6 2h8l6 6v14H6zM13 3.5V9h5.5zM8 12h8v1.5H8zm0 3h8v1.5H8zm0 3h5v1.5H8z');
-  svg.append(path);
-  return svg;
-}
-
 function showAttachments(list: Array<Record<string, unknown>>, token: string): void {
   const links = list.filter((a) => decrypt(a.fileName) !== '').map((a) => {
-    const link = document.createElement('button');
-    link.type = 'button';
-    link.className = 'laws-attachment';
-    const name = document.createElement('span');
-    name.textContent = decrypt(a.fileName);
-    link.append(documentIcon(), name);
-    link.addEventListener('click', () => download(attachmentLink(decrypt(a.id), token)));
-    return link;
+    const open = () => download(attachmentLink(decrypt(a.id), token));
+    return el('button', { type: 'button', class: 'laws-attachment', on: { click: open } }, svgIcon('#i-file-text'), el('span', null, decrypt(a.fileName)));
   });
   field('attachments').replaceChildren(...links);
 }
@@ -57,22 +42,13 @@ function showOutline(r: Record<string, unknown>): void {
   const chapters = records(r.chapters).map((c) => ({ id: decrypt(c.id), name: decrypt(c.name), title: decrypt(c.title) }));
   const target = field('outline');
   if (chapters.length === 0) {
-    const none = document.createElement('p');
-    none.className = 'laws-outline-none';
-    none.textContent = '暂无法规草案';
-    target.replaceChildren(none);
+    target.replaceChildren(el('p', { class: 'laws-outline-none' }, '暂无法规草案'));
     return;
   }
   const sections = records(r.sections).map((s) => ({ id: decrypt(s.id), chapterId: decrypt(s.chapterId), name: decrypt(s.name), title: decrypt(s.title) }));
   const items = records(r.items).map((i) => ({ chapterId: decrypt(i.chapterId), sectionId: decrypt(i.sectionId), name: decrypt(i.name), title: decrypt(i.title) }));
-  target.replaceChildren(...outlineLines(chapters, sections, items).map((l) => {
-    const row = document.createElement('span');
-    row.className = `laws-outline-line level-${l.level}`;
-    const name = document.createElement('b');
-    name.textContent = l.name;
-    row.append(name, '\u00a0' + l.title);
-    return row;
-  }));
+  target.replaceChildren(...outlineLines(chapters, sections, items).map((l) =>
+    el('span', { class: `laws-outline-line level-${l.level}` }, el('b', null, l.name), '\u00a0' + l.title)));
 }
 
 /** The opinion form over the page: positions from the server, the text and its counter. */

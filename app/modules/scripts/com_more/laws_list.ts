@@ -1,4 +1,5 @@
 /** The draft laws on which opinions are collected, paged by pull-up; a row opens the draft. */
+import { el } from '../../../static/common/js/dom.ts';
 import { drawRows } from '../shared/windowedRows.ts';
 import { OpenWebView2, startPage, storedToken } from './layer/base.ts';
 import { Http, decrypt } from './layer/http.ts';
@@ -22,31 +23,14 @@ let scroller: Scroller = { refresh: () => {} };
 
 function drawRow(i: number): HTMLElement {
   const r = rows[i]!;
-  const li = document.createElement('li');
-  li.className = 'laws-row';
-  const head = document.createElement('div');
-  head.className = 'laws-period';
-  const period = document.createElement('span');
-  period.textContent = r.period;
-  const mark = document.createElement('span');
-  mark.className = 'laws-mark';
-  mark.textContent = r.mark;
-  head.append(period, mark);
-  const title = document.createElement('div');
-  title.className = 'laws-title';
-  title.textContent = r.title;
-  li.append(head, title);
-  li.addEventListener('click', () => {
-    OpenWebView2('laws_detail', 'laws_detail', '法规草案', { draftId: r.draftId, deputyId: r.deputyId });
-  });
-  return li;
+  const open = () => OpenWebView2('laws_detail', 'laws_detail', '法规草案', { draftId: r.draftId, deputyId: r.deputyId });
+  return el('li', { class: 'laws-row', on: { click: open } },
+    el('div', { class: 'laws-period' }, el('span', null, r.period), el('span', { class: 'laws-mark' }, r.mark)),
+    el('div', { class: 'laws-title' }, r.title));
 }
 
 function showNone(): void {
-  const li = document.createElement('li');
-  li.className = 'laws-none';
-  li.textContent = NONE;
-  list.replaceChildren(li);
+  list.replaceChildren(el('li', { class: 'laws-none' }, NONE));
 }
 
 /** Asks for page `asked`; the page number moves on only once that page has come, so a lost pull-up skips nothing. */

@@ -3,6 +3,7 @@
  * at a time, paged by pull-up; a tap downloads a file and opens it in the viewer.
  */
 import { Encrypt } from '../../../static/common/js/cipher.ts';
+import { el } from '../../../static/common/js/dom.ts';
 import { objectsOf, textOf } from '../shared/fieldValues.ts';
 import { clearRows, drawRows } from '../shared/windowedRows.ts';
 import { download, startPage, storedToken, tab_init } from './layer/base.ts';
@@ -37,26 +38,13 @@ let kindRun = 0;
 
 function row(i: number): HTMLElement {
   const file = files[i]!;
-  const li = document.createElement('li');
-  li.className = 'mf-row';
-  li.setAttribute('role', 'button');
-  li.tabIndex = 0;
-  const icon = document.createElement('span');
-  icon.className = 'mf-icon';
-  icon.setAttribute('aria-hidden', 'true');
-  const name = document.createElement('span');
-  name.className = 'mf-name';
-  name.textContent = decrypt(file.name);
-  li.append(icon, name);
-  li.addEventListener('click', () => download(meetingFileLink(Http.getHost(), file, storedToken())));
-  return li;
+  const open = () => download(meetingFileLink(Http.getHost(), file, storedToken()));
+  return el('li', { class: 'mf-row', role: 'button', tabindex: '0', on: { click: open } },
+    el('span', { class: 'mf-icon', 'aria-hidden': 'true' }), el('span', { class: 'mf-name' }, decrypt(file.name)));
 }
 
 function option(label: string, value: string): HTMLOptionElement {
-  const o = document.createElement('option');
-  o.value = value;
-  o.textContent = label;
-  return o;
+  return el('option', { value }, label);
 }
 
 function showEnd(): void {

@@ -1,5 +1,6 @@
 /** All opinions on one draft: the deputies' cards, long texts folded, paged by pull-up. */
 import { Encrypt } from '../../../static/common/js/cipher.ts';
+import { el } from '../../../static/common/js/dom.ts';
 import { svgIcon } from '../../../static/common/js/icons.ts';
 import { drawLongList } from '../shared/windowedList.ts';
 import { getPageParam, startPage, storedToken } from './layer/base.ts';
@@ -26,13 +27,6 @@ let cards: Card[] = [];
 const unfolded = new Set<number>();
 let scroller: Scroller = { refresh: () => {} };
 
-const span = (className: string, text: string) => {
-  const e = document.createElement('span');
-  e.className = className;
-  e.textContent = text;
-  return e;
-};
-
 function setFold(li: HTMLElement, open: boolean): void {
   li.querySelector('.sg-body')!.classList.toggle('folded', !open);
   li.querySelector('.sg-more-label')!.textContent = open ? '收起' : '查看更多';
@@ -41,28 +35,19 @@ function setFold(li: HTMLElement, open: boolean): void {
 
 function cardRow(i: number): HTMLElement {
   const c = cards[i]!;
-  const li = document.createElement('li');
-  li.className = 'sg-card';
-  const head = document.createElement('div');
-  head.className = 'sg-card-head';
-  head.append(span('sg-author', c.author), span('sg-position', c.position));
-  const body = document.createElement('div');
-  body.className = 'sg-body';
-  body.textContent = c.text;
-  li.append(head, span('sg-time', c.time), body);
+  const li = el('li', { class: 'sg-card' },
+    el('div', { class: 'sg-card-head' }, el('span', { class: 'sg-author' }, c.author), el('span', { class: 'sg-position' }, c.position)),
+    el('span', { class: 'sg-time' }, c.time),
+    el('div', { class: 'sg-body' }, c.text));
   if (isFolded(c.text)) {
-    const foot = document.createElement('button');
-    foot.type = 'button';
-    foot.className = 'sg-more';
-    foot.append(span('sg-more-label', ''), svgIcon('#i-chevron-down', 'sg-arrow'));
-    foot.addEventListener('click', () => {
+    const toggle = () => {
       const open = !unfolded.has(i);
       if (open) unfolded.add(i);
       else unfolded.delete(i);
       setFold(li, open);
       scroller.refresh();
-    });
-    li.append(foot);
+    };
+    li.append(el('button', { type: 'button', class: 'sg-more', on: { click: toggle } }, el('span', { class: 'sg-more-label' }), svgIcon('#i-chevron-down', 'sg-arrow')));
     setFold(li, unfolded.has(i));
   }
   return li;

@@ -1,5 +1,6 @@
 /** The deputy's own opinions on every draft, paged by pull-up; a row opens the opinion. */
 import { Decrypt } from '../../../static/common/js/cipher.ts';
+import { el } from '../../../static/common/js/dom.ts';
 import { drawRows } from '../shared/windowedRows.ts';
 import { OpenWebView2, startPage, storedToken } from './layer/base.ts';
 import { Http } from './layer/http.ts';
@@ -28,19 +29,9 @@ const plain = (v: unknown): string => Decrypt(v);
 
 function row(i: number): HTMLElement {
   const r = rows[i]!;
-  const li = document.createElement('li');
-  li.className = 'sg-row';
-  const title = document.createElement('div');
-  title.className = 'sg-row-title';
-  title.textContent = r.title;
-  const time = document.createElement('div');
-  time.className = 'sg-row-time';
-  time.textContent = '提交意见时间：' + r.time;
-  li.append(title, time);
-  li.addEventListener('click', () => {
-    OpenWebView2('suggest_my_draft', 'suggest_my_draft', '我的意见', { ideaId: r.id, deputyId: r.deputyId });
-  });
-  return li;
+  const open = () => OpenWebView2('suggest_my_draft', 'suggest_my_draft', '我的意见', { ideaId: r.id, deputyId: r.deputyId });
+  return el('li', { class: 'sg-row', on: { click: open } },
+    el('div', { class: 'sg-row-title' }, r.title), el('div', { class: 'sg-row-time' }, '提交意见时间：' + r.time));
 }
 
 /** Asks for page `asked`; the page number moves on only once that page has come, so a lost pull-up skips nothing. */

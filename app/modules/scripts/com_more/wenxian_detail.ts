@@ -1,5 +1,6 @@
 /** One item of literature "文献资料详情": its particulars and attachments that download and open. */
 import { Encrypt } from '../../../static/common/js/cipher.ts';
+import { el } from '../../../static/common/js/dom.ts';
 import { download, getPageParam, startPage, storedToken } from './layer/base.ts';
 import { Http, decrypt } from './layer/http.ts';
 import { kindText } from './literature_kinds.ts';
@@ -21,12 +22,8 @@ startPage(() => {
     for (const field of ['name', 'source', 'contactor', 'contactWay', 'decription']) put(field, decrypt((detail as Record<string, unknown>)[field]));
     put('typeId', kindText((detail as Record<string, unknown>).typeId));
     const links = (Array.isArray(r.dataAttachShow) ? r.dataAttachShow : []).map((a: { id?: unknown; name?: unknown }) => {
-      const link = document.createElement('button');
-      link.type = 'button';
-      link.className = 'lit-attachment';
-      link.textContent = decrypt(a.name);
-      link.addEventListener('click', () => download(attachmentLink(decrypt(a.id), token)));
-      return link;
+      const open = () => download(attachmentLink(decrypt(a.id), token));
+      return el('button', { type: 'button', class: 'lit-attachment', on: { click: open } }, decrypt(a.name));
     });
     document.querySelector<HTMLElement>('[data-field=attachments]')!.replaceChildren(...links);
   });

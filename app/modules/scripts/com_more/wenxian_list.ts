@@ -1,5 +1,6 @@
 /** The literature list "文献资料": filtered by source, kind and name, paged by pull-up, unread marked. */
 import { Encrypt } from '../../../static/common/js/cipher.ts';
+import { el } from '../../../static/common/js/dom.ts';
 import { drawRows } from '../shared/windowedRows.ts';
 import { OpenWebView, startPage, storedToken } from './layer/base.ts';
 import { Http, decrypt } from './layer/http.ts';
@@ -29,31 +30,15 @@ let scroller: Scroller = { refresh: () => {} };
 function row(i: number): HTMLElement {
   const e = entries[i]!;
   const id = String(e.id ?? '');
-  const li = document.createElement('li');
-  li.className = 'lit-row';
-  const title = document.createElement('div');
-  title.className = 'lit-title';
-  if (isUnread(e.isRead) && !opened.has(id)) {
-    const dot = document.createElement('span');
-    dot.className = 'lit-dot';
-    dot.setAttribute('aria-label', '未读');
-    title.append(dot);
-  }
-  title.append(decrypt(e.name));
-  const meta = document.createElement('div');
-  meta.className = 'lit-meta';
-  const from = document.createElement('span');
-  from.textContent = decrypt(e.source);
-  const at = document.createElement('span');
-  at.textContent = decrypt(e.sendTime);
-  meta.append(from, at);
-  li.append(title, meta);
-  li.addEventListener('click', () => {
+  const dot = isUnread(e.isRead) && !opened.has(id) ? el('span', { class: 'lit-dot', 'aria-label': '未读' }) : null;
+  const open = () => {
     opened.add(id);
-    li.querySelector('.lit-dot')?.remove();
+    dot?.remove();
     OpenWebView('wenxian_detail', 'wenxian_detail', '文献资料详情', { dataId: e.id as string });
-  });
-  return li;
+  };
+  return el('li', { class: 'lit-row', on: { click: open } },
+    el('div', { class: 'lit-title' }, dot, decrypt(e.name)),
+    el('div', { class: 'lit-meta' }, el('span', null, decrypt(e.source)), el('span', null, decrypt(e.sendTime))));
 }
 
 /** Asks for page `asked`; the page number moves on only once that page has come, so a lost pull-up skips nothing. */
