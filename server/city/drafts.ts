@@ -6,10 +6,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Area, Person, Route, RouteContext } from '../types.ts';
+import type { Person, Route, RouteContext } from '../types.ts';
 import { fixtureFile, rawText } from '../files.ts';
 import { parseServerTime, serverTime } from '../time.ts';
-import { opinionRoutes } from './opinions.ts';
 import { cityRefusal } from './refusal.ts';
 
 export interface Draft {
@@ -73,7 +72,7 @@ export const MESSAGES = {
 
 const ownFixture = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'drafts.json');
 
-function seed(fixture: unknown): DraftsState {
+export function seedDrafts(fixture: unknown): DraftsState {
   const f = (fixture ?? JSON.parse(readFileSync(ownFixture, 'utf8'))) as Partial<DraftsState>;
   const opinions = (f.opinions ?? []).map((o) => ({ ...o }));
   return {
@@ -190,7 +189,7 @@ const pageOf = (ctx: Ctx): number => Math.max(1, Math.floor(Number(ctx.params.pa
 export const positionsOf = (ctx: Ctx, draft: Draft | undefined) =>
   (draft?.positions ?? []).map((p) => ({ id: ctx.enc(p.id), name: ctx.enc(p.name) }));
 
-const draftRoutes: Route<DraftsState>[] = [
+export const draftRoutes: Route<DraftsState>[] = [
   {
     path: 'rdAndroid/deputy/deputyDraftIdea/findDeputyDraft',
     handle: (ctx) => {
@@ -262,9 +261,3 @@ const draftRoutes: Route<DraftsState>[] = [
     },
   },
 ];
-
-export const cityDraftsArea: Area<DraftsState> = {
-  name: 'cityDrafts',
-  initialState: (fixture) => seed(fixture),
-  routes: [...draftRoutes, ...opinionRoutes],
-};

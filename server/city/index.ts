@@ -3,7 +3,7 @@ import type { Area } from '../types.ts';
 import type { Settings } from '../../settings.ts';
 import { cityDeputiesArea } from './deputies.ts';
 import { cityLiteratureArea } from './literature.ts';
-import { cityDraftsArea } from './drafts.ts';
+import { cityDraftsArea } from './draftsArea.ts';
 import { cityQuestionnairesArea } from './questionnaires.ts';
 import { cityMeetingFilesArea } from './meetingFiles.ts';
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import {
   addedText, deputyInfos, entryOf, pickerMode, pickerResult, pickerTitle, seededInvitees, startNoticeMode,
-} from '../../../app/modules/scripts/org_activity/invite_rules.ts';
-import { InviteSelection } from '../../../app/modules/scripts/org_activity/inviteSelection.ts';
+} from '../../../app/modules/scripts/org_activity/pickers/rules.ts';
+import { InviteSelection } from '../../../app/modules/scripts/org_activity/pickers/selection.ts';
 
 const a = { id: 'p-a', name: '王建国', phone: '13800138001' };
 const b = { id: 'p-b', name: '孙丽', phone: '13500135005' };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   HOME_DEPUTY, HOME_ORGANISER, LOGIN_UNKNOWN_TEXT, ROLE_CHOICE,
   homeFor, loginRefusalText, makeLatch, readPushId, sessionEntries,
-} from '../../../app/modules/login/signIn.ts';
+} from '../../../app/modules/scripts/login/signIn.ts';
 
 test.each([
   // [dualIdentity, personType, landing]

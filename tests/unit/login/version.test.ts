@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import {
   BAD_UPDATE_ADDRESS_TEXT, NO_VERSION_TEXT, UPDATE_TEXT_IOS, UPDATE_TEXT_OTHER,
   isNewer, isWebAddress, phoneModelOf, runVersionCheck, versionParts, type VersionCheckEnv, type VersionReply,
-} from '../../../app/modules/login/version.ts';
+} from '../../../app/modules/scripts/login/version.ts';
 
 describe('version comparison, part by part', () => {
   test.each([

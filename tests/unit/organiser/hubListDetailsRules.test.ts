@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import {
   ENDED_ADD, ENDED_EDIT, ENDED_QR, NO_RIGHTS, hasEnded, ownFlag, plainContact, showsSwitch, tileAction, tileAddress, TILES, type TileKind,
-} from '../../../app/modules/scripts/org_activity/managementActivities_rules.ts';
-import { footText, statusLabel } from '../../../app/modules/scripts/org_activity/org_performanceList_rules.ts';
-import { ROLL_UP, orgShapeRows, rollUpText } from '../../../app/modules/scripts/org_activity/activityDetails_rules.ts';
+} from '../../../app/modules/scripts/org_activity/hub/rules.ts';
+import { footText, statusLabel } from '../../../app/modules/scripts/org_activity/list/rules.ts';
+import { ROLL_UP, orgShapeRows, rollUpText } from '../../../app/modules/scripts/org_activity/details/rules.ts';
 import { activityDaysText, checkPost } from '../../../app/modules/scripts/shared/activityRows.ts';
-import { portraitOf, secondRows, type Card } from '../../../app/modules/scripts/org_activity/representativeDetails_rules.ts';
+import { portraitOf, secondRows, type Card } from '../../../app/modules/scripts/org_activity/details/representativeDetails_rules.ts';
 import { Encrypt, decrypt } from '../../../app/static/common/js/cipher.ts';
 import { str_to_time } from '../../../app/static/common/js/times.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { Encrypt } from '../../../app/static/common/js/cipher.ts';
-import { answerButton, checkReason, switchShown, tabCount } from '../../../app/modules/scripts/org_activity/enrolManagement_rules.ts';
-import { build_sign_list, detailedRows, footerEnabled, idsText, roundHead, switchAllowed } from '../../../app/modules/scripts/org_activity/signManage_rules.ts';
+import { answerButton, checkReason, switchShown, tabCount } from '../../../app/modules/scripts/org_activity/enrolment/rules.ts';
+import { build_sign_list, detailedRows, footerEnabled, idsText, roundHead, switchAllowed } from '../../../app/modules/scripts/org_activity/signin/rules.ts';
 import { shortName, switchLabel, telHref, tellThen } from '../../../app/modules/scripts/shared/manageShared.ts';
 import { Message } from '../../../app/static/common/js/dialogs.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { checkPublish, type PublishSnapshot } from '../../../app/modules/scripts/org_activity/pub_checks.ts';
-import { SUB_ROW_IDS, type SubRow } from '../../../app/modules/scripts/org_activity/pub_rules.ts';
+import { checkPublish, type PublishSnapshot } from '../../../app/modules/scripts/org_activity/publish/checks.ts';
+import { SUB_ROW_IDS, type SubRow } from '../../../app/modules/scripts/org_activity/publish/rules.ts';
 import { str_to_time } from '../../../app/static/common/js/times.ts';
 
 const NOW = str_to_time('2027-01-05 08:00:00');

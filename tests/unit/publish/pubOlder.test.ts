@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
 import { Decrypt } from '../../../app/static/common/js/cipher.ts';
 import { str_to_time } from '../../../app/static/common/js/times.ts';
-import { carry, checkOlder, olderRecord, tileWidth, uncarry, type OlderForm } from '../../../app/modules/scripts/org_activity/pub_v1_rules.ts';
-import { markKeyword, wantsMore } from '../../../app/modules/scripts/org_activity/org_proLibrary_rules.ts';
+import { carry, checkOlder, olderRecord, tileWidth, uncarry, type OlderForm } from '../../../app/modules/scripts/org_activity/publish_v1/rules.ts';
+import { markKeyword, wantsMore } from '../../../app/modules/scripts/org_activity/publish_v1/org_proLibrary_rules.ts';
 
 const form = (change: Partial<OlderForm> = {}): OlderForm => ({
   theme: '督办', start: '2027-01-06 09:00', end: '2027-01-06 11:00', departmentId: 'd-01', contact: '李晓梅', tel: '13900139002',

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { Decrypt } from '../../../app/static/common/js/cipher.ts';
 import { formBody } from '../../../app/static/common/js/http.ts';
-import { contactsText, draftRecord, isSuccess, publishRecord, type RecordInput } from '../../../app/modules/scripts/org_activity/pub_record.ts';
-import { fillNotice, type NoticeValues } from '../../../app/modules/scripts/org_activity/pub_notice.ts';
-import { classifyRow, idsOf, liveRows, meetingRow, storedRows, typeRow, DAY_VALUES } from '../../../app/modules/scripts/org_activity/pub_rules.ts';
-import { parseStartContacts } from '../../../app/modules/scripts/org_activity/pub_start.ts';
+import { contactsText, draftRecord, isSuccess, publishRecord, type RecordInput } from '../../../app/modules/scripts/org_activity/publish/record.ts';
+import { fillNotice, type NoticeValues } from '../../../app/modules/scripts/org_activity/publish/notice.ts';
+import { classifyRow, idsOf, liveRows, meetingRow, storedRows, typeRow, DAY_VALUES } from '../../../app/modules/scripts/org_activity/publish/rules.ts';
+import { parseStartContacts } from '../../../app/modules/scripts/org_activity/publish/start.ts';
 
 const input: RecordInput = {
   token: 'tok', theme: '调研', notice: '通知', massTexting: 1, venue: '区政府', session: '十六届', meetting: 'mj-1', shape: 'sh-1',

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { campaignOf, qrPictureAddress } from '../../../app/modules/scripts/org_activity/show_qrcode_rules.ts';
+import { campaignOf, qrPictureAddress } from '../../../app/modules/scripts/org_activity/qrcode/rules.ts';
 import { centreFor, isEmptyFeedback } from '../../../app/modules/scripts/com_feedBack/com_feedBack_rules.ts';
 
 describe('qrPictureAddress: the file name after "/QRCode/" as one name, nothing taken off the base', () => {

@@ -8,7 +8,7 @@ import { WATCHDOG_MS, LOGIN_ID, type Reply } from '../../../static/common/js/htt
 import { http_req } from '../requests/http_req.ts';
 import { leavePage } from '../shared/ownView.ts';
 import { reloadAndShow } from '../shared/reopenView.ts';
-import { CODE_UNKNOWN_TEXT, makeLatch } from '../../login/signIn.ts';
+import { CODE_UNKNOWN_TEXT, makeLatch } from '../login/signIn.ts';
 import {
   CHANGED_TEXT, COUNTDOWN_DONE, COUNTDOWN_SECONDS, REFUSED_TEXT,
   changeFailureText, changeRefusal, codeRequestRefusal, countdownText,

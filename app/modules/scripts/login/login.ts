@@ -9,11 +9,11 @@ import {
 import { WATCHDOG_MS, type Reply } from '../../../static/common/js/http.ts';
 import { forgetSide } from '../../../static/common/js/side.ts';
 import { http_login } from '../requests/http_login.ts';
-import { runVersionCheck, type VersionReply, type VersionStop } from '../../login/version.ts';
+import { runVersionCheck, type VersionReply, type VersionStop } from './version.ts';
 import {
   CODE_REFUSED_TEXT, CODE_UNKNOWN_TEXT, DEMO_HOME, ROLE_CHOICE, HOME_ORGANISER,
   homeFor, loginRefusalText, makeLatch, readPushId, sessionEntries, type Latch, type LoginReply,
-} from '../../login/signIn.ts';
+} from './signIn.ts';
 
 const COUNTDOWN_SECONDS = 60;
 /** Just after the request layer's own watchdog has told the user what went wrong. */

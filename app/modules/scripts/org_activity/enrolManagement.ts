@@ -1,5 +1,0 @@
-/** Enrolment management as the organiser home and the hub open it. */
-import { startEnrolPage } from './enrolPage.ts';
-import { LIVE_ENROL } from './enrolManagement_rules.ts';
-
-startEnrolPage(LIVE_ENROL);
