@@ -85,8 +85,12 @@ function pick(pool: string[], size: number, offset: number, core: string[]): str
   return [...chosen];
 }
 
-/** Whether a core person counts as a district deputy or a city-level deputy, and which. */
+/**
+ * Whether a core person counts as a district deputy or a city-level deputy, and which. A person
+ * without the right to sign in is in no list: he could neither answer an invitation nor sign in.
+ */
 function coreKind(p: Person): number | null {
+  if (p.canSignIn === false) return null;
   if (Number(p.personType) === 3) return 3;
   if (Number(p.personType) === 1 || Number(p.dualIdentity) === 1) return 1;
   return null;
@@ -147,6 +151,32 @@ export function directoryPerson(state: DirectoryState, core: CoreState, uuid: st
     return kind === null ? undefined : { uuid: p.uuid, personName: p.personName, mobilePhone: p.mobilePhone, personType: kind };
   }
   return state.made.find((m) => m.uuid === uuid);
+}
+
+/** Kinds of an invitee: 2 invited to attend, 3 invited to sit in as an observer. */
+export type InviteeKind = 2 | 3;
+
+export const NOT_INVITABLE = '邀请名单中有不能邀请的人员，请重新选择';
+
+/**
+ * Whether the organiser may invite this person as `kind`: only whom the pickers offer that
+ * organiser. Deputies come from the district's deputies and the organiser's own custom groups;
+ * observers also from the city-level deputies. Members of staff and unknown ids never.
+ */
+export function mayInvite(state: DirectoryState, core: CoreState, organiserUuid: string, uuid: string, kind: InviteeKind): boolean {
+  const p = directoryPerson(state, core, uuid);
+  if (!p) return false;
+  if (kind === 3 || p.personType === 1) return true;
+  return state.customGroups.some((g) => g.owner === organiserUuid && g.members.includes(uuid));
+}
+
+/**
+ * The one check of everyone a request would invite: the refusal's message when any of them may
+ * not be invited, else null. Publishing, editing and the follow-up invitation all ask it.
+ */
+export function inviteeRefusal(ctx: RouteContext<unknown>, organiserUuid: string, wanted: { id: string; kind: InviteeKind }[]): string | null {
+  const state = ctx.areaState<DirectoryState>('directory');
+  return wanted.every((w) => mayInvite(state, ctx.core, organiserUuid, w.id, w.kind)) ? null : NOT_INVITABLE;
 }
 
 /** A person the district knows by id: a core person, else one of the directory. */

@@ -5,13 +5,14 @@
  *
  * Only the id and the kind of an entry are read: whom the SMS reaches and under what name comes
  * from the directory, never from the page. A person the activity already invites (as deputy or
- * as observer) is not invited again, nor one listed twice in the same request.
+ * as observer) is not invited again, nor one listed twice in the same request; a choice that holds
+ * anyone the organiser may not invite is refused whole.
  */
 import type { CoreState, Reply, Route, RouteContext } from '../types.ts';
 import { serverTime } from '../time.ts';
 import type { Campaign, CampaignState } from './model.ts';
-import { forOwnActivity, refusedWith } from './ownActivity.ts';
-import { directoryPerson, type DirectoryState } from './directory.ts';
+import { forOwnActivity, refusalKeepingSession, refusedWith } from './ownActivity.ts';
+import { directoryPerson, inviteeRefusal, type DirectoryState, type InviteeKind } from './directory.ts';
 
 type Ctx = RouteContext<CampaignState>;
 
@@ -67,8 +68,11 @@ function sendMsgByAddDeputy(ctx: Ctx, campaign: Campaign): Reply {
   const directory = ctx.areaState<DirectoryState>('directory');
   const invited = new Set(ctx.state.invitations.filter((i) => i.campaignUuId === campaign.uuId).map((i) => i.personUuid));
   const mode = ctx.params.sendPhoneUuId === '1' ? '1' : '0';
+  const entries = entriesOf(ctx.plain('deputyInfos'));
+  const why = inviteeRefusal(ctx, ctx.person()!.uuid, entries.filter((e) => !invited.has(e.id)).map((e) => ({ id: e.id, kind: Number(e.kind) as InviteeKind })));
+  if (why) return refusalKeepingSession(why);
   let count = 0;
-  for (const { id, kind } of entriesOf(ctx.plain('deputyInfos'))) {
+  for (const { id, kind } of entries) {
     const found = directoryPerson(directory, ctx.core as CoreState, id);
     if (!found || invited.has(found.uuid)) continue;
     invited.add(found.uuid);

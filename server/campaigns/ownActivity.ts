@@ -14,6 +14,12 @@ export const NOT_OWN_ACTIVITY = { status: '40003', message: '无操作权限！'
 
 export const refusedWith = (message: string): Reply => ({ status: '40003', message });
 
+/**
+ * A refusal of what a request asks for that leaves the session standing: a "success" reply that
+ * says `refused`, whose message the page shows, keeping what the organiser chose.
+ */
+export const refusalKeepingSession = (message: string): Reply => ({ message, refused: true });
+
 /** Activities that are published and not deleted. */
 export const isLive = (c: Campaign) => [10, 15, 20].includes(Number(c.campaignSataus));
 

@@ -9,7 +9,8 @@ import { parseServerTime, serverTime } from '../time.ts';
 import type { Person, Reply, Route, RouteContext } from '../types.ts';
 import { isOrganiser, NOT_ORGANISER } from './orgRoutes.ts';
 import { findCampaign, type Campaign, type CampaignState, type Contact, type Invitation } from './model.ts';
-import { anyPerson } from './directory.ts';
+import { anyPerson, inviteeRefusal, type InviteeKind } from './directory.ts';
+import { invitationsOf, isOwnActivity } from './ownActivity.ts';
 import type { PublishFields } from './publishFields.ts';
 
 type Ctx = RouteContext<CampaignState>;
@@ -64,18 +65,19 @@ export const MESSAGES = {
 interface PublishExtras {
   issued: Map<string, string>;
   notices: { campaignUuId: string; phones: string[]; text: string; at: string }[];
+  /** The last publish record each activity took, as sent, with its answer. */
+  accepted: Map<string, { sent: string; reply: Reply }>;
 }
 const extras = new WeakMap<CampaignState, PublishExtras>();
 function extrasOf(state: CampaignState): PublishExtras {
   let e = extras.get(state);
-  if (!e) extras.set(state, (e = { issued: new Map(), notices: [] }));
+  if (!e) extras.set(state, (e = { issued: new Map(), notices: [], accepted: new Map() }));
   return e;
 }
 
 const refusedJsonp = (message: string): Reply => ({ status: '40003', message });
 const answer = (statuscode: number, message: string): Reply => ({ statuscode, message });
 
-const isPublished = (c: Campaign) => [10, 15, 20].includes(Number(c.campaignSataus));
 const isDraftOf = (c: Campaign, person: Person) => Number(c.campaignSataus) === 0 && c.publisherUuid === person.uuid;
 const ended = (c: Campaign) => parseServerTime(c.campaignEndTime).getTime() < Date.now();
 
@@ -248,7 +250,7 @@ function freshStart(ctx: Ctx, person: Person): Reply {
 
 /** Why this organiser may not edit the activity, or null. */
 function editRefusal(c: Campaign | undefined, person: Person): string | null {
-  if (!c || !isPublished(c) || c.publisherUuid !== person.uuid) return MESSAGES.notYours;
+  if (!isOwnActivity(person, c)) return MESSAGES.notYours;
   if (ended(c)) return MESSAGES.ended;
   return null;
 }
@@ -302,11 +304,18 @@ function readRecord(ctx: Ctx) {
 }
 type SentRecord = ReturnType<typeof readRecord>;
 
-/** The activity the record is for, when this organiser may write it as a new activity or a draft. */
-function ownNewOrDraft(ctx: Ctx, person: Person, id: string): { existing?: Campaign } | null {
+/**
+ * What a publish or draft record is for, told by the stored record alone, never by the status the
+ * page sends: an id the start handed this organiser (new), the organiser's draft, or the
+ * organiser's published activity (an edit). Anything else is not the organiser's to write.
+ */
+type Target = { kind: 'new' } | { kind: 'draft'; c: Campaign } | { kind: 'edit'; c: Campaign };
+
+function targetOf(ctx: Ctx, person: Person, id: string): Target | null {
   const c = findCampaign(ctx.state, id);
-  if (c) return c.publisherUuid === person.uuid ? { existing: c } : null;
-  return extrasOf(ctx.state).issued.get(id) === person.uuid ? {} : null;
+  if (!c) return extrasOf(ctx.state).issued.get(id) === person.uuid ? { kind: 'new' } : null;
+  if (isDraftOf(c, person)) return { kind: 'draft', c };
+  return isOwnActivity(person, c) ? { kind: 'edit', c } : null;
 }
 
 function overlaps(r: SentRecord): boolean {
@@ -363,72 +372,81 @@ function blankCampaign(id: string, person: Person): Campaign {
   };
 }
 
-/** Invites every listed person not invited yet; an edit keeps everyone invited before. */
-function invite(ctx: Ctx, c: Campaign, r: SentRecord): string[] {
-  const invited = new Set(ctx.state.invitations.filter((i) => i.campaignUuId === c.uuId).map((i) => i.personUuid));
-  const added: string[] = [];
-  const add = (ids: string[], isApply: number) => {
-    for (const personUuid of ids) {
-      if (invited.has(personUuid)) continue;
-      invited.add(personUuid);
-      const inv: Invitation = { invitedUuId: 'i-' + randomUUID().slice(0, 8), campaignUuId: c.uuId, personUuid, isApply, isSignin: 0, noAttendReasons: '' };
-      ctx.state.invitations.push(inv);
-      added.push(personUuid);
-    }
-  };
-  add(idsOf(r.deputyIds), 2);
-  add(idsOf(r.observerIds), 3);
-  return added;
+/** The listed people the activity does not invite yet, each once, deputies first; an edit keeps everyone invited before. */
+function newInvitees(ctx: Ctx, campaignUuId: string, r: SentRecord): { id: string; kind: InviteeKind }[] {
+  const invited = new Set(invitationsOf(ctx.state, campaignUuId).map((i) => i.personUuid));
+  const listed = [...idsOf(r.deputyIds).map((id) => ({ id, kind: 2 as const })), ...idsOf(r.observerIds).map((id) => ({ id, kind: 3 as const }))];
+  const fresh: { id: string; kind: InviteeKind }[] = [];
+  for (const w of listed) {
+    if (invited.has(w.id)) continue;
+    invited.add(w.id);
+    fresh.push(w);
+  }
+  return fresh;
+}
+
+/** Invites them: a deputy starts unanswered (2), an observer invited to sit in (3). */
+function invite(ctx: Ctx, c: Campaign, people: { id: string; kind: InviteeKind }[]): void {
+  for (const { id, kind } of people) {
+    const inv: Invitation = { invitedUuId: 'i-' + randomUUID().slice(0, 8), campaignUuId: c.uuId, personUuid: id, isApply: kind, isSignin: 0, noAttendReasons: '' };
+    ctx.state.invitations.push(inv);
+  }
 }
 
 function publish(ctx: Ctx, person: Person): Reply {
   if (isDemo(ctx, person)) return answer(REFUSED, MESSAGES.demo);
   const r = readRecord(ctx);
-  const isEdit = String(ctx.params.campaignSataus ?? '') === '';
-  let c: Campaign | undefined;
+  const target = targetOf(ctx, person, r.id);
+  if (!target) return answer(REFUSED, MESSAGES.notYours);
+  const x = extrasOf(ctx.state);
+  // The same record sent twice (a reply lost on the way) gets its first answer and changes nothing.
+  const sent = JSON.stringify(ctx.params);
+  const first = x.accepted.get(r.id);
+  if (first && first.sent === sent) return first.reply;
+  const isEdit = target.kind === 'edit';
   if (isEdit) {
-    c = findCampaign(ctx.state, r.id);
-    const why = editRefusal(c, person);
+    const why = editRefusal(target.c, person);
     if (why) return answer(REFUSED, why);
-    const stamp = c!.publish?.updateTime ?? '';
+    const stamp = target.c.publish?.updateTime ?? '';
     if (stamp !== '' && r.updateTime !== stamp) return answer(REFUSED, MESSAGES.stale);
-  } else {
-    const own = ownNewOrDraft(ctx, person, r.id);
-    if (!own) return answer(REFUSED, MESSAGES.notYours);
-    // The same record sent twice (a reply lost on the way) publishes one activity, not two.
-    c = own.existing;
   }
   if (r.theme.trim() === '') return answer(REFUSED, MESSAGES.noTheme);
-  const timeWhy = timesRefusal(r, !isEdit && !(c && isPublished(c)));
+  const timeWhy = timesRefusal(r, !isEdit);
   if (timeWhy) return answer(REFUSED, timeWhy);
   if (!catalog.departments.some((d) => d.uuid === r.fields.departmentId)) return answer(REFUSED, MESSAGES.noDepartment);
   if (overlaps(r)) return answer(REFUSED, MESSAGES.overlap);
-  if (idsOf(r.deputyIds).length === 0 && !(isEdit && ctx.state.invitations.some((i) => i.campaignUuId === r.id))) return answer(REFUSED, MESSAGES.noDeputy);
+  if (idsOf(r.deputyIds).length === 0 && !(isEdit && invitationsOf(ctx.state, r.id).length > 0)) return answer(REFUSED, MESSAGES.noDeputy);
+  const added = newInvitees(ctx, r.id, r);
+  const inviteWhy = inviteeRefusal(ctx, person.uuid, added);
+  if (inviteWhy) return answer(REFUSED, inviteWhy);
 
+  let c = target.kind === 'new' ? undefined : target.c;
   if (!c) {
     c = blankCampaign(r.id, person);
     ctx.state.campaigns.push(c);
   }
-  if (!isPublished(c)) c.campaignSataus = 10;
+  if (!isEdit) c.campaignSataus = 10;
   writeRecord(c, r);
-  extrasOf(ctx.state).issued.delete(r.id);
-  const added = invite(ctx, c, r);
-  const phones = added.map((id) => anyPerson(ctx, id)?.mobilePhone ?? '').filter(Boolean);
-  if (phones.length) extrasOf(ctx.state).notices.push({ campaignUuId: c.uuId, phones, text: r.fields.msgContent, at: serverTime() });
-  return answer(PUBLISHED, isEdit ? MESSAGES.edited : MESSAGES.published);
+  x.issued.delete(r.id);
+  invite(ctx, c, added);
+  const phones = added.map((w) => anyPerson(ctx, w.id)?.mobilePhone ?? '').filter(Boolean);
+  if (phones.length) x.notices.push({ campaignUuId: c.uuId, phones, text: r.fields.msgContent, at: serverTime() });
+  const reply = answer(PUBLISHED, isEdit ? MESSAGES.edited : MESSAGES.published);
+  x.accepted.set(r.id, { sent, reply });
+  return reply;
 }
 
 function saveDraft(ctx: Ctx, person: Person): Reply {
   if (isDemo(ctx, person)) return answer(REFUSED, MESSAGES.demo);
   const r = readRecord(ctx);
-  const own = ownNewOrDraft(ctx, person, r.id);
-  if (!own || (own.existing && !isDraftOf(own.existing, person))) return answer(REFUSED, MESSAGES.notYours);
+  const target = targetOf(ctx, person, r.id);
+  if (!target || target.kind === 'edit') return answer(REFUSED, MESSAGES.notYours);
   if (r.theme === '') return answer(REFUSED, MESSAGES.noTheme);
   if (overlaps(r)) return answer(REFUSED, MESSAGES.overlap);
   // One draft per organiser: the newest replaces any other.
   ctx.state.campaigns = ctx.state.campaigns.filter((x) => x.uuId === r.id || !isDraftOf(x, person));
-  const c = own.existing ?? blankCampaign(r.id, person);
-  if (!own.existing) ctx.state.campaigns.push(c);
+  const c = target.kind === 'draft' ? target.c : blankCampaign(r.id, person);
+  if (target.kind === 'new') ctx.state.campaigns.push(c);
   writeRecord(c, r);
   c.campaignSataus = 0;
   extrasOf(ctx.state).issued.delete(r.id);

@@ -53,8 +53,8 @@ test('groups list their members by the key the picker sends; searches and the ci
 
 test('the follow-up invitation texts the directory\'s numbers, once per person, never one person in both roles', async () => {
   const token = await tokenOf(LI);
-  // 孙丽 with a phone the page made up, twice; 吴海燕 already invited to c-301; 王建国 as observer; nobody by a made-up id.
-  const infos = 'p-deputy-2#孙丽#13000000000#2,p-deputy-2#孙丽#13000000000#2,p-deputy-4#吴海燕#15800158007#3,p-deputy-1#王建国#x#3,p-nobody#某人#1#2,,';
+  // 孙丽 with a phone the page made up, twice; 吴海燕 already invited to c-301; 王建国 as observer.
+  const infos = 'p-deputy-2#孙丽#13000000000#2,p-deputy-2#孙丽#13000000000#2,p-deputy-4#吴海燕#15800158007#3,p-deputy-1#王建国#x#3,,';
   const reply = await send(ADD, token, { campaignUuid: 'c-301', deputyInfos: infos }, { sendPhoneUuId: '1' });
   expect(reply.status).toBe('success');
   const c301 = await invitations('c-301');
@@ -70,6 +70,30 @@ test('the follow-up invitation texts the directory\'s numbers, once per person, 
   // An empty choice adds nothing and texts nobody.
   await send(ADD, token, { campaignUuid: 'c-301', deputyInfos: '' }, { sendPhoneUuId: '0' });
   expect(await sms()).toHaveLength(2);
+});
+
+test.each([
+  ['a member of staff', 'p-staff-1#李晓梅#13900139002#2,'],
+  ['a person without the right to sign in', 'p-norights-1#钱淑芬#13600136004#2,'],
+  ['an unknown id beside a deputy', 'p-deputy-2#孙丽#13500135005#2,p-nobody#某人#1#2,'],
+  ['a city-level deputy to attend, from no list of the deputies picker', 'p-city-0001##1#2,'],
+])('the follow-up invitation refuses the whole choice with %s, and the session stays', async (_case, deputyInfos) => {
+  const token = await tokenOf(LI);
+  const reply = await send(ADD, token, { campaignUuid: 'c-301', deputyInfos }, { sendPhoneUuId: '1' });
+  expect(reply).toMatchObject({ status: 'success', refused: true, message: '邀请名单中有不能邀请的人员，请重新选择' });
+  expect((await invitations('c-301')).map((i) => i.personUuid)).toEqual(['p-deputy-3', 'p-deputy-4', 'p-deputy-5']);
+  expect(await sms()).toEqual([]);
+  // The same city-level deputy may sit in as an observer.
+  expect(await send(ADD, token, { campaignUuid: 'c-301', deputyInfos: 'p-city-0001##1#3,' }, { sendPhoneUuId: '1' })).not.toHaveProperty('refused');
+  expect(await sms()).toHaveLength(1);
+});
+
+test('the pickers do not list a person without the right to sign in', async () => {
+  const token = await tokenOf(LI);
+  const delegation = names(await send(LIST, token, { personType: '1', groupUuid: 'dt-05' }));
+  expect(delegation.length).toBeGreaterThan(0);
+  expect(delegation).not.toContain('钱淑芬');
+  expect(names(await send(LIST, token, { personType: '1', searchInfo: '钱淑芬' }))).toEqual([]);
 });
 
 test.each([

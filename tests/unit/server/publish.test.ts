@@ -72,6 +72,86 @@ describe('the publish POST', () => {
   });
 });
 
+/** Moves an activity's end to the past (or its start and end as given). */
+async function retime(uuId: string, times: { campaignStartTime?: string; campaignEndTime: string }) {
+  const state = await control<State>('state?area=campaigns');
+  await control('seed', { area: 'campaigns', data: { ...state, campaigns: state.campaigns.map((c) => (c.uuId === uuId ? { ...c, ...times } : c)) } });
+}
+
+const invitedTo = async (uuId: string) => (await control<State>('state?area=campaigns')).invitations.filter((i) => i.campaignUuId === uuId).map((i) => i.personUuid);
+const notices = () => control<unknown[]>('campaigns/publishNotices');
+
+describe('the stored record decides, never the status the page sends', () => {
+  test.each([['sent as a new activity', '10'], ['sent as an edit', '']])('an own ended activity %s is refused, nobody invited, nothing texted', async (_name, campaignSataus) => {
+    await retime('c-301', { campaignEndTime: '2020-01-01 10:00:00' });
+    const t = await token(LI, 1);
+    const reply = await post('performCampaign', t, { ...RECORD, groupUserIdList: ',p-deputy-2' }, { campaignUuid: 'c-301', campaignSataus, updateTime: '' });
+    expect(reply).toMatchObject({ statuscode: 10001, message: '本活动已结束，不能修改活动！' });
+    expect(await invitedTo('c-301')).not.toContain('p-deputy-2');
+    expect(await notices()).toEqual([]);
+  });
+
+  test('a published activity sent as a new one is an edit: its update stamp must be the one it was opened with', async () => {
+    const t = await token(LI, 1);
+    const opened = (await start(t, 'c-301')).performCampaign.updateTime;
+    expect(await post('performCampaign', t, RECORD, { campaignUuid: 'c-301', campaignSataus: '10', updateTime: opened })).toMatchObject({ statuscode: 10000, message: '修改成功' });
+    // A second form opened before that edit holds the old stamp.
+    const late = await post('performCampaign', t, { ...RECORD, campaignTheme: '另一次修改' }, { campaignUuid: 'c-301', campaignSataus: '10', updateTime: opened });
+    expect(late).toMatchObject({ statuscode: 10001, message: '活动已被修改，请重新打开后再修改' });
+  });
+
+  test('a draft sent as an edit is published as a new activity, its start checked as for one', async () => {
+    const t = await token(LI, 1);
+    const id = (await start(t)).campaignUuid as string;
+    await post('saveDraft', t, RECORD, { campaignUuid: id, campaignSataus: '0' });
+    const past = { ...RECORD, startTime: '2020-01-05 09:00:00' };
+    expect(await post('performCampaign', t, past, { campaignUuid: id, campaignSataus: '' })).toMatchObject({ statuscode: 10001, message: '活动开始时间必须在当前时间之后' });
+    expect(await post('performCampaign', t, RECORD, { campaignUuid: id, campaignSataus: '' })).toMatchObject({ statuscode: 10000, message: '发布成功' });
+    const state = await control<State>('state?area=campaigns');
+    expect(state.campaigns.find((c) => c.uuId === id)?.campaignSataus).toBe(10);
+    expect(await invitedTo(id)).toEqual(['p-deputy-1']);
+  });
+});
+
+describe('whom publishing may invite', () => {
+  const NOT_INVITABLE = '邀请名单中有不能邀请的人员，请重新选择';
+  test.each([
+    ['a member of staff', { groupUserIdList: ',p-deputy-1,p-staff-1' }],
+    ['a person without the right to sign in', { groupUserIdList: ',p-norights-1' }],
+    ['an unknown id', { groupUserIdList: ',p-deputy-1,p-nobody' }],
+    ['a city-level deputy to attend, from no list of the deputies picker', { groupUserIdList: ',p-deputy-3' }],
+    ['a member of staff as observer', { groupUserIdListS: ',p-staff-1' }],
+  ])('refuses %s, invites nobody and keeps the session', async (_name, lists) => {
+    const t = await token(LI, 1);
+    const id = (await start(t)).campaignUuid as string;
+    expect(await post('performCampaign', t, { ...RECORD, ...lists }, { campaignUuid: id, campaignSataus: '10' })).toMatchObject({ statuscode: 10001, message: NOT_INVITABLE });
+    expect((await control<State>('state?area=campaigns')).campaigns.some((c) => c.uuId === id)).toBe(false);
+    expect(await notices()).toEqual([]);
+    // The form may be corrected and sent again under the same session.
+    expect(await post('performCampaign', t, RECORD, { campaignUuid: id, campaignSataus: '10' })).toMatchObject({ statuscode: 10000 });
+  });
+
+  test('observers may be city-level deputies; a deputy of one\'s own custom group may attend', async () => {
+    const t = await token(LI, 1);
+    const id = (await start(t)).campaignUuid as string;
+    expect(await post('performCampaign', t, { ...RECORD, groupUserIdListS: ',p-deputy-3' }, { campaignUuid: id, campaignSataus: '10' })).toMatchObject({ statuscode: 10000 });
+    // 周强, a city-level deputy, is in a custom group of 赵文华's.
+    const z = await token(ZHAO, 1);
+    const own = (await start(z)).campaignUuid as string;
+    expect(await post('performCampaign', z, { ...RECORD, groupUserIdList: ',p-deputy-3' }, { campaignUuid: own, campaignSataus: '10' })).toMatchObject({ statuscode: 10000 });
+  });
+
+  test('an edit checks only whom it adds: the invitees an activity has stay', async () => {
+    const t = await token(LI, 1);
+    // c-301 invites 周强 (a city-level deputy) to attend, from before.
+    const kept = { groupUserIdList: ',p-deputy-3,p-deputy-4,p-deputy-5' };
+    const edit = (lists: Record<string, string>) => post('performCampaign', t, { ...RECORD, ...kept, ...lists }, { campaignUuid: 'c-301', campaignSataus: '' });
+    expect(await edit({ groupUserIdList: kept.groupUserIdList + ',p-staff-1' })).toMatchObject({ statuscode: 10001, message: NOT_INVITABLE });
+    expect(await edit({ groupUserIdList: kept.groupUserIdList + ',p-deputy-2' })).toMatchObject({ statuscode: 10000, message: '修改成功' });
+    expect(await invitedTo('c-301')).toEqual(['p-deputy-3', 'p-deputy-4', 'p-deputy-5', 'p-deputy-2']);
+  });
+});
+
 describe('drafts', () => {
   test('the draft comes back on the next start, invitees as sent, and is published under its id', async () => {
     const t = await token(LI, 1);
