@@ -190,7 +190,8 @@ function getPerformanceInfo(ctx: Ctx, person: Person): Reply {
 function downloadFile(ctx: Ctx): RawReply {
   if (!ctx.session()) return rawText(401, 'not signed in');
   const id = ctx.plain('uuId');
-  const entry = id === '' ? undefined : ctx.state.campaigns.flatMap((c) => c.files).find((f) => f.uuId === id);
+  // Only an attachment of a published activity: a draft's stays its organiser's own.
+  const entry = id === '' ? undefined : ctx.state.campaigns.filter(isPublished).flatMap((c) => c.files).find((f) => f.uuId === id);
   return fixtureFile(entry?.file, entry ? `${entry.name}.${entry.fileType}` : '');
 }
 

@@ -4,6 +4,7 @@ import type { CoreState, Person, RawReply, Route } from '../types.ts';
 import { serverTime } from '../time.ts';
 import { findCampaign, invitationOf, type Campaign, type CampaignState, type Invitation, type SignRound } from './model.ts';
 import { qrPng } from './qrPng.ts';
+import { isLive } from './ownActivity.ts';
 import { awaitingFeedback, type MotionState } from '../routes/motions.ts';
 
 /** What the stand-in keeps beside the fixture's data; a fresh state (reset, seed) starts empty. */
@@ -44,8 +45,15 @@ export function signedInRound(state: CampaignState, inv: Invitation, round: Sign
 }
 
 // The image link carries no token, so its name is what guards it: only the organiser's
-// createQRcode reply tells it, and it cannot be guessed from the activity id.
+// createQRcode reply tells it, and it cannot be guessed from the activity id. A draft (or a
+// deleted activity) has no code: its name is never told and its image never served.
 const QR_NAME_KEY = randomBytes(32);
+
+/** A published activity of this id; a draft stays its organiser's own and reads as no activity. */
+const publishedCampaign = (state: CampaignState, uuId: string) => {
+  const c = findCampaign(state, uuId);
+  return c && isLive(c) ? c : undefined;
+};
 
 /** File name of an activity's sign-in code image under "QRCode/". */
 export const qrFileName = (campaignUuId: string) =>
@@ -95,7 +103,7 @@ export const homeRoutes: Route<CampaignState>[] = [
     path: 'rdAndroid/qRCodeSign/isExistence',
     handle: (ctx) => {
       const person = ctx.person();
-      const c = findCampaign(ctx.state, ctx.plain('campaignUuId'));
+      const c = publishedCampaign(ctx.state, ctx.plain('campaignUuId'));
       const name = ctx.enc(c?.campaignTheme ?? '');
       if (!isDeputy(person)) return { existence: ctx.enc('none'), campaignName: name };
       const invited = !!c && !!invitationOf(ctx.state, c.uuId, person!.uuid);
@@ -139,7 +147,7 @@ export const homeRoutes: Route<CampaignState>[] = [
   {
     path: 'rdAndroid/deputyCampaign/createQRcode',
     handle: (ctx) => {
-      const c = findCampaign(ctx.state, ctx.params.campaignUuid ?? '');
+      const c = publishedCampaign(ctx.state, ctx.params.campaignUuid ?? '');
       if (!c) return { fileName: '', performCampaignInfo: {} };
       return { fileName: qrFileName(c.uuId), performCampaignInfo: { campaignTheme: c.campaignTheme } };
     },
@@ -151,7 +159,7 @@ export const homeRoutes: Route<CampaignState>[] = [
     kind: 'raw',
     handle: (ctx): RawReply => {
       const name = ctx.path.slice('QRCode/'.length);
-      const c = ctx.state.campaigns.find((x) => qrFileName(x.uuId) === name);
+      const c = ctx.state.campaigns.find((x) => isLive(x) && qrFileName(x.uuId) === name);
       if (!c) return { raw: { status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found' } };
       return { raw: { status: 200, contentType: 'image/png', body: qrPng(`${ctx.settings.signLinkPrefix}=${c.uuId}`), headers: { 'cache-control': 'no-store' } } };
     },

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../support/standIn.ts';
+import { qrFileName } from '../../../server/campaigns/homeRoutes.ts';
 
 const stand = useStandIn();
 const { cipher, control, settings } = stand;
@@ -166,6 +167,27 @@ describe('drafts', () => {
     expect(state.invitations.filter((i) => i.campaignUuId === id)).toEqual([]);
     expect(await post('performCampaign', t, RECORD, { campaignUuid: id, campaignSataus: '10', updateTime: again.performCampaign.updateTime })).toMatchObject({ statuscode: 10000 });
     expect((await start(t)).campaignUuid).not.toBe(id);
+  });
+
+  test('a draft stays its organiser\'s own: no sign-in code, no title, no attachment, until it is published', async () => {
+    const t = await token(LI, 1);
+    const id = (await start(t)).campaignUuid as string;
+    await post('saveDraft', t, { ...RECORD, campaignTheme: '尚未发布的主题' }, { campaignUuid: id, campaignSataus: '0' });
+    const state = await control<State & { campaigns: Array<{ files: unknown[] }> }>('state?area=campaigns');
+    const file = { uuId: 'f-draft', name: '草稿附件', fileType: 'pdf', file: 'agenda.pdf' };
+    await control('seed', { area: 'campaigns', data: { ...state, campaigns: state.campaigns.map((c) => (c.uuId === id ? { ...c, files: [file] } : c)) } });
+
+    const seen = async () => {
+      const code = await stand.send('rdAndroid/deputyCampaign/createQRcode', t, {}, { campaignUuid: id });
+      const check = await stand.send('rdAndroid/qRCodeSign/isExistence', await token(WANG, 5), { campaignUuId: id });
+      const image = await fetch(stand.address(`${settings.serverContextPath}QRCode/${qrFileName(id)}`));
+      const q = new URLSearchParams({ appToken: await token(WANG, 5), uuId: cipher.encrypt('f-draft') });
+      const download = await fetch(stand.address(`${settings.serverContextPath}rdAndroid/deputy/performance/downloadFile?${q}`));
+      return { fileName: code.fileName, theme: code.performCampaignInfo?.campaignTheme, title: cipher.decrypt(check.campaignName), image: image.status, download: download.status };
+    };
+    expect(await seen()).toEqual({ fileName: '', theme: undefined, title: '', image: 404, download: 404 });
+    await post('performCampaign', t, RECORD, { campaignUuid: id, campaignSataus: '10' });
+    expect(await seen()).toEqual({ fileName: qrFileName(id), theme: '调研', title: '调研', image: 200, download: 200 });
   });
 
   test('a deputy is never shown a draft, and a published activity cannot be saved back as one', async () => {
