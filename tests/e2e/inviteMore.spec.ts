@@ -100,3 +100,34 @@ test('an observer follow-up with nobody chosen is still sent, says so, and back 
   expect(await opener.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
   expect(await nativeAlerts(page)).toEqual([]);
 });
+
+test('a choice the stand-in will not invite is told, stays chosen, and the session stays', async ({ page }) => {
+  const { frame: picker, id } = await openAdd(page, 'invitePeople', 'add');
+  await find(page, picker, '孙丽');
+  await picker.locator('#searchBox .ip-person').filter({ hasText: '孙丽' }).click();
+  // Meanwhile 孙丽 loses the right to sign in, so nobody may invite her.
+  const { people } = await stand.state<{ people: Record<string, unknown>[] }>();
+  await stand.seed('people', { people: people.map((p) => (p.personName === '孙丽' ? { ...p, canSignIn: false } : p)) });
+
+  await picker.getByRole('button', { name: '确定' }).click();
+  await settle(page);
+  const alert = picker.locator('.qw-dialog[data-kind="alert"]');
+  await expect(alert.locator('.qw-dialog-msg')).toHaveText('邀请名单中有不能邀请的人员，请重新选择');
+  await alert.getByRole('button').click();
+  await expect(alert).toHaveCount(0);
+  expect(await page.evaluate(() => window.deviceHost!.listWebViews().map((v) => v.id))).toContain(id);
+  await picker.getByRole('tab', { name: '已选', exact: true }).click();
+  await settle(page);
+  const chosen = picker.locator('#selectBox');
+  await expect(chosen.locator('.ip-header')).toHaveText('已选择1人');
+  expect((await invitationsOf('c-301')).map((i) => i.personUuid)).not.toContain('p-deputy-2');
+  expect(await stand.area<unknown[]>('campaigns', 'sentInvitations')).toEqual([]);
+
+  // Mended (孙丽 taken out), the choice goes.
+  await chosen.getByRole('button', { name: '删除孙丽' }).click();
+  await picker.locator('.qw-dialog[data-kind="confirm"]').getByRole('button', { name: '确定' }).click();
+  await expect(chosen.locator('.ip-header')).toHaveText('已选择0人');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await settle(page);
+  await okClosing(page, picker, '未追加邀请代表 ');
+});

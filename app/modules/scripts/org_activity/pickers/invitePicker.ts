@@ -484,7 +484,16 @@ function startPicker(config: PickerConfig): void {
         campaignUuid: Encrypt(campaignUuId),
         deputyInfos: Encrypt(deputyInfos(chosen, config.kind)),
         sendPhoneUuId: noticeMode,
-      }, () => Message.alert('', addedText(chosen.length, config.kind), () => leave(getBridge())));
+      }, (reply) => {
+        // A choice the server will not invite (someone it does not let this organiser invite)
+        // is told and stays chosen, to be mended and sent again.
+        if (reply.refused === true) {
+          sending = false;
+          Message.alert('', textOf(reply.message), () => {});
+          return;
+        }
+        Message.alert('', addedText(chosen.length, config.kind), () => leave(getBridge()));
+      });
       return;
     }
     const result = pickerResult(chosen, config.kind, invited);
