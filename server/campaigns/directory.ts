@@ -160,13 +160,14 @@ export const NOT_INVITABLE = '邀请名单中有不能邀请的人员，请重�
 
 /**
  * Whether the organiser may invite this person as `kind`: only whom the pickers offer that
- * organiser. Deputies come from the district's deputies and the organiser's own custom groups;
- * observers also from the city-level deputies. Members of staff and unknown ids never.
+ * organiser. Deputies come from the district's deputies, the standing committee and the
+ * organiser's own custom groups; observers also from the city-level deputies. Members of staff
+ * and unknown ids never.
  */
 export function mayInvite(state: DirectoryState, core: CoreState, organiserUuid: string, uuid: string, kind: InviteeKind): boolean {
   const p = directoryPerson(state, core, uuid);
   if (!p) return false;
-  if (kind === 3 || p.personType === 1) return true;
+  if (kind === 3 || p.personType === 1 || state.standingCommittee.includes(uuid)) return true;
   return state.customGroups.some((g) => g.owner === organiserUuid && g.members.includes(uuid));
 }
 
