@@ -9,7 +9,7 @@ import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { report } from './budget.ts';
-import { PAGE_PARTS } from '../scripts/pageBundles.ts';
+import { CHUNK_SOURCES, PAGE_PARTS } from '../scripts/pageBundles.ts';
 
 const dist = process.argv[2] ?? 'dist';
 const SHELL_BUDGET = 15 * 1024;
@@ -24,19 +24,17 @@ function pages(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** Names of the modules of screen logic: every family folder but the shared helpers and the request tables. */
-const SCRIPTS = 'app/modules/scripts';
-const screenLogic = new Set(
-  readdirSync(SCRIPTS)
-    .filter((d) => d !== 'shared' && d !== 'requests' && statSync(join(SCRIPTS, d)).isDirectory())
-    .flatMap((d) => readdirSync(join(SCRIPTS, d)).filter((f) => f.endsWith('.ts')).map((f) => f.slice(0, -3))),
-);
-
+/** A source module of screen logic: in a family folder of modules/scripts, not the shared helpers nor the request tables. */
+const isScreenLogic = (source: string) => {
+  const m = /^app\/modules\/scripts\/([^/]+)\//.exec(source.split('?')[0]!);
+  return !!m && m[1] !== 'shared' && m[1] !== 'requests';
+};
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
 const appDir = join(dist, 'app');
 if (!existsSync(appDir)) throw new Error(`no build in ${dist}: run vite build first`);
 const partsFile = join(dist, PAGE_PARTS);
 const partsOf: Record<string, string[]> = existsSync(partsFile) ? JSON.parse(readFileSync(partsFile, 'utf8')) : {};
+const sourcesOf: Record<string, string[]> = JSON.parse(readFileSync(join(dist, CHUNK_SOURCES), 'utf8'));
 for (const page of pages(appDir)) {
   const html = readFileSync(page, 'utf8');
   // Every module the page loads: its entry chunk (named after the page) and the chunks of screen
@@ -47,7 +45,7 @@ for (const page of pages(appDir)) {
     ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g),
   ].map((m) => m[1]!);
   const files = partsOf[relative(dist, page)]?.map((f) => f.replace(/^\//, '')) ?? shipped;
-  const isOwn = (f: string) => f.startsWith('assets/app/') || screenLogic.has(f.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, ''));
+  const isOwn = (f: string) => f.startsWith('assets/app/') || (sourcesOf['/' + f] ?? []).some(isScreenLogic);
   const own = files.filter(isOwn).reduce((sum, f) => sum + gz(f), 0);
   const shell = files.filter((f) => !isOwn(f)).reduce((sum, f) => sum + gz(f), 0);
   const within = own <= PAGE_BUDGET && shell <= SHELL_BUDGET;

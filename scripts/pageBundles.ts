@@ -17,6 +17,8 @@ import type { Plugin } from 'vite';
 
 /** The list of the chunks each page's script was made of, by page file (under the build folder). */
 export const PAGE_PARTS = 'page-parts.json';
+/** The source modules (relative to the project) of each chunk of the build, by its address. */
+export const CHUNK_SOURCES = 'chunk-sources.json';
 
 const MODULE_TAG = /[ \t]*<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>\n?/g;
 const PRELOAD_TAG = /[ \t]*<link rel="modulepreload" crossorigin href="\/assets\/[^"]+\.js">\n?/g;
@@ -131,8 +133,14 @@ export function pageBundles(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    async writeBundle() {
-      if (existsSync(outDir)) await bundlePages(outDir);
+    async writeBundle(_options, bundle) {
+      if (!existsSync(outDir)) return;
+      const sources: Record<string, string[]> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk') sources['/' + chunk.fileName] = chunk.moduleIds.filter((id) => !id.startsWith('\0')).map((id) => relative(process.cwd(), id));
+      }
+      writeFileSync(join(outDir, CHUNK_SOURCES), JSON.stringify(sources, null, 1));
+      await bundlePages(outDir);
     },
   };
 }
