@@ -136,6 +136,11 @@ export interface Back {
    * Without a hook the page's web view closes.
    */
   setHook(hook: (proceed: () => void) => void): void;
+  /**
+   * Sets the hook that runs while the page has set none with `setHook`: the page frame's shared
+   * behaviour, which never replaces a page's own hook, whichever of the two is set first.
+   */
+  setDefaultHook(hook: (proceed: () => void) => void): void;
   /** Switches the rightward swipe that goes back on or off for this page (on by default). */
   setSwipeBack(enabled: boolean): void;
   /** Runs the back action of the page, as the back key would. */

@@ -82,6 +82,7 @@ export interface FakeDevice {
   toasts: string[];
   statusBar: string | null;
   badge: number | null;
+  /** The hook back runs: the page's own, else the default its frame set. */
   backHook(): ((proceed: () => void) => void) | null;
   swipeBack: boolean;
   /** Popups of the page under test that back closes first, the last opened on top. */
@@ -106,7 +107,8 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
   let connection: ConnectionType = options.connectionType ?? 'wifi';
   let pushId = options.pushClientId ?? 'fake-push-client-id';
   let userAgent = options.userAgent ?? 'Mozilla/5.0 (Linux; Android 12) Mobile';
-  let hook: ((proceed: () => void) => void) | null = null;
+  let ownHook: ((proceed: () => void) => void) | null = null;
+  let defaultHook: ((proceed: () => void) => void) | null = null;
 
   function makeView(address: string, id: string, extras: PlainRecord, opener: FakeView | null, url: string, titleBar: TitleBarStyle | null = null): FakeView {
     const v = { id, address, url, extras: structuredClone(extras), opener, open: true, visible: false, titleBar, loads: 1, shows: [], closeListeners: [] } as unknown as FakeView;
@@ -188,11 +190,12 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
     toasts: [],
     statusBar: null,
     badge: null,
-    backHook: () => hook,
+    backHook: () => ownHook ?? defaultHook,
     swipeBack: true,
     layers: [],
     pressBack: () => {
       const layer = fake.layers.pop();
+      const hook = ownHook ?? defaultHook;
       if (layer) layer();
       else if (hook) hook(() => close(current));
       else close(current);
@@ -251,7 +254,8 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
       },
     },
     back: {
-      setHook: (h) => void (hook = h),
+      setHook: (h) => void (ownHook = h),
+      setDefaultHook: (h) => void (defaultHook = h),
       setSwipeBack: (on) => void (fake.swipeBack = on),
       back: () => fake.pressBack(),
       addLayer: (closeLayer) => {

@@ -1,7 +1,7 @@
 /**
  * Back handling: the back key (Escape), the host's back control and swipe-back first close the top
  * native overlay, then the top popup (layer) of the top page, and only then run that page's back
- * hook; without a hook its web view closes.
+ * hook (its own, else the default its frame set); without a hook its web view closes.
  */
 import type { Back } from '../bridge.ts';
 import type { Stack } from './stack.ts';
@@ -31,7 +31,8 @@ export function createBack(stack: Stack, cancelOverlay: () => boolean): BackServ
       callPage(page!, layer);
       return;
     }
-    if (!page || !page.alive || !page.backHook) {
+    const hook = page?.alive ? page.backHook ?? page.defaultBackHook : null;
+    if (!page || !hook) {
       stack.close(view);
       return;
     }
@@ -42,7 +43,7 @@ export function createBack(stack: Stack, cancelOverlay: () => boolean): BackServ
       stack.close(view);
     };
     try {
-      page.backHook(proceed);
+      hook(proceed);
     } catch (error) {
       (page.window as Window & typeof globalThis).console.error(error);
     }
@@ -101,6 +102,9 @@ export function createBack(stack: Stack, cancelOverlay: () => boolean): BackServ
     forPage: (ctx) => ({
       setHook: (hook) => {
         ctx.backHook = typeof hook === 'function' ? hook : null;
+      },
+      setDefaultHook: (hook) => {
+        ctx.defaultBackHook = typeof hook === 'function' ? hook : null;
       },
       setSwipeBack: (enabled) => {
         ctx.swipeBack = !!enabled;

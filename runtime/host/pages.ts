@@ -60,6 +60,7 @@ export function attachPage(view: ViewRecord, win: Window | null, s: Services): P
     alive: true,
     listeners: new Map(),
     backHook: null,
+    defaultBackHook: null,
     layers: [],
     swipeBack: true,
     statusBarColor: null,
@@ -85,6 +86,7 @@ export function detachPage(page: PageContext): void {
   page.alive = false;
   page.listeners.clear();
   page.backHook = null;
+  page.defaultBackHook = null;
   page.layers.length = 0;
   for (const dispose of page.disposers.splice(0)) dispose();
 }

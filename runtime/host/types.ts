@@ -8,6 +8,8 @@ export interface PageContext {
   alive: boolean;
   readonly listeners: Map<string, Set<(record: PlainRecord, sender: ViewRecord | null) => void>>;
   backHook: ((proceed: () => void) => void) | null;
+  /** The hook that runs while the page has set no `backHook` of its own. */
+  defaultBackHook: ((proceed: () => void) => void) | null;
   /** Popups of the page that back closes before it reaches the hook, the last opened on top. */
   readonly layers: Array<() => void>;
   swipeBack: boolean;

@@ -126,6 +126,52 @@ test('side screens: every message with notices by title, departments one at a ti
   await expect.poll(async () => (await webViews(page)).map((v) => [v.id, new URL(v.url).pathname])).toEqual([['../../login/login', '/modules/login/login']]);
 });
 
+const HOME = '/modules/web_edition/homePage/homePageForIOS';
+
+test('back, and the in-page back arrow where a screen has one, step back on every screen of the edition', async ({ page }) => {
+  const link = (name: string) => (home: Frame) => home.getByRole('link', { name, exact: true }).click();
+  const screens: Array<[string, (home: Frame) => Promise<void>, string, boolean]> = [
+    ['履职活动', link('履职活动'), '/modules/web_edition/representActivities/performanceListForIOS', true],
+    ['日程安排', link('日程安排'), '/modules/web_edition/homePage/dat_work', true],
+    ['消息', link('消息'), '/modules/web_edition/Systemmessage/system-MessageForIOS', true],
+    ['通讯录', link('通讯录'), '/modules/web_edition/contracts/index', true],
+    ['我的', link('我的'), '/modules/web_edition/myInfo/personalCenterForIOS', false],
+    ['扫一扫', (home) => home.getByRole('button', { name: '扫一扫' }).click(), '/modules/web_edition/homePage/qrcode_scan', true],
+    ['活动详情', (home) => home.locator('.web-card').first().click(), '/modules/web_edition/representActivities/eventDetailsForIOS', true],
+  ];
+  let home = await demoHome(page);
+  for (const [name, open, path, arrow] of screens) {
+    for (const leave of arrow ? ['key', 'arrow'] : ['key']) {
+      await open(home);
+      await expect.poll(() => pathOf(page), name).toBe(path);
+      const screen = await waitForWebView(page, DEFAULT_LAUNCH);
+      if (leave === 'key') await pressBack(page);
+      else await screen.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => pathOf(page), `${name} by ${leave}`).toBe(HOME);
+      expect((await webViews(page)).map((v) => v.id), name).toEqual([DEFAULT_LAUNCH]);
+      home = await waitForWebView(page, DEFAULT_LAUNCH);
+      await expect(home.locator('.web-card')).toHaveCount(3);
+    }
+  }
+});
+
+test('the profile and the deputy card, each in a web view of its own, close by back and by their own back arrow', async ({ page }) => {
+  const home = await demoHome(page);
+  await go(page, home, '我的', '/modules/web_edition/myInfo/personalCenterForIOS');
+  for (const [row, id] of [['个人资料', 'userinfo_detail'], ['代表证件', 'daibiaozheng']] as const) {
+    for (const leave of ['key', 'arrow'] as const) {
+      // Leaving reloads the centre below: its rows are tapped once it has loaded again.
+      const centre = await waitForWebView(page, DEFAULT_LAUNCH);
+      await centre.getByRole('button', { name: row }).click();
+      const view = await waitForWebView(page, id);
+      if (leave === 'key') await pressBack(page);
+      else await view.getByRole('button', { name: '返回' }).click();
+      await expect.poll(async () => (await webViews(page)).map((v) => v.id), `${row} by ${leave}`).toEqual([DEFAULT_LAUNCH]);
+      expect(await pathOf(page)).toBe('/modules/web_edition/myInfo/personalCenterForIOS');
+    }
+  }
+});
+
 test('the web motion pages: the fixed meetings and a sample row, the details, and a feedback that reloads once answered', async ({ page }) => {
   const { frame: list } = await launchSignedIn(page, WANG, '/modules/web_edition/motionProposal/billIndexForIOS', 'bill');
   await expect(list.locator('#selected')).toHaveText('第十四届第五次');

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BRIDGE_READY_EVENT } from '../../../runtime/bridge.ts';
 import { ROOT_SIZED, comp_loading, do_resize_font, rootSizeFor, setUpFrame } from '../../../app/static/common/js/frame.ts';
+import { whenBridgeReady } from '../../../app/static/common/js/init.ts';
 import { createFakeBridge } from '../../../runtime/fake.ts';
 
 // Window listeners a loaded base script leaves behind, removed so each test starts on a clean page.
@@ -84,6 +85,28 @@ describe('page frame', () => {
     bridge.fake.pressBack();
     expect(opener.loads).toBe(1);
     expect(bridge.fake.current.open).toBe(false);
+  });
+
+  // Which of the two runs first follows from how a page's modules were bundled, never from its intent.
+  test.each([
+    ['before the frame, bridge there at once', 'own first', true],
+    ['before the frame, bridge ready later', 'own first', false],
+    ['after the frame, bridge there at once', 'frame first', true],
+    ['after the frame, bridge ready later', 'frame first', false],
+  ] as const)('a page\'s own back hook set %s is the one back runs', (_case, order, atOnce) => {
+    const bridge = createFakeBridge({ current: { id: 'b' }, opener: { id: 'a' } });
+    if (atOnce) window.deviceBridge = bridge;
+    let own = 0;
+    const setOwn = () => whenBridgeReady((b) => b.back.setHook(() => own++));
+    if (order === 'own first') setOwn();
+    setUpFrame();
+    if (order === 'frame first') setOwn();
+    if (!atOnce) {
+      window.deviceBridge = bridge;
+      window.dispatchEvent(new Event(BRIDGE_READY_EVENT));
+    }
+    bridge.fake.pressBack();
+    expect([own, bridge.fake.view('a')!.loads, bridge.fake.current.open]).toEqual([1, 1, true]);
   });
 
   test('without a bridge nothing is set and nothing throws', () => {

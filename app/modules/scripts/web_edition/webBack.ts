@@ -1,6 +1,7 @@
 /**
  * The edition's pages lead to one another inside one web view: the back key steps back to the
- * edition's page before, and only from its first page does it leave the web view.
+ * edition's page before, and only from its first page does it leave the web view. The in-page back
+ * controls take the same step (`goBefore`), so a page in a web view of its own closes by them too.
  */
 import { whenBridgeReady } from '../../../static/common/js/init.ts';
 import { backHook } from '../../../static/common/js/frame.ts';

@@ -8,6 +8,7 @@ import { settings } from '../../../static/common/js/settings.ts';
 import { parseJsonpCall } from '../../../../runtime/jsonp.ts';
 import { getBridge } from '../../../static/common/js/init.ts';
 import { showDialog } from './webDialogs.ts';
+import { leavePage } from '../shared/ownView.ts';
 
 /** The data folder of the edition: data files and its few server paths lie under it. */
 export const zqpath: string = settings.demoDataBaseUrl.replace(/\/+$/, '');
@@ -148,7 +149,10 @@ export const ZQ = {
   },
 };
 
-/** One step back in the web view's page history. */
+/**
+ * One step back in the web view's page history, taken as the back key takes it: a page that opened
+ * a web view of its own has no step before it and closes that web view instead.
+ */
 export function goBefore(): void {
-  window.history.back();
+  leavePage();
 }

@@ -23,7 +23,8 @@ export function setUpFrame(): void {
   whenBridgeReady((bridge) => {
     bridge.statusBar.setBackground(STATUS_BAR_COLOR);
     bridge.back.setSwipeBack(true);
-    bridge.back.setHook(backHook(bridge));
+    // A default: a page's own hook wins, whether it is set before or after this.
+    bridge.back.setDefaultHook(backHook(bridge));
   });
 }
 
