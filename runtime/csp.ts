@@ -2,7 +2,8 @@
  * The Content-Security-Policy of every page of the build: scripts only from the app's own origin
  * (no inline script, no eval), frames, images and data only from the app and the configured
  * servers, no plugins, no other base address. The host also views downloaded files (blob
- * addresses) and runs the scanner's WebAssembly.
+ * addresses: a PDF in the browser's PDF viewer, which an embed of a blob opens) and runs the
+ * scanner's WebAssembly.
  */
 import { serverOrigins, type Settings } from '../settings.ts';
 
@@ -18,7 +19,7 @@ export function contentSecurityPolicy(settings: Settings, options: { host: boole
     `connect-src 'self' ${servers}`,
     "font-src 'self' data:",
     "media-src 'self' blob:",
-    "object-src 'none'",
+    `object-src ${options.host ? 'blob:' : "'none'"}`,
     "base-uri 'self'",
     "form-action 'self'",
   ];

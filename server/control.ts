@@ -22,6 +22,8 @@ export interface Rule {
   broken?: boolean;
   /** Answer with this HTTP status and an error page. */
   httpStatus?: number;
+  /** Answer 200 with this body under this Content-Type, as it stands (a file as any server may send it). */
+  reply?: { contentType: string; body: string };
   /** Apply only to the next N requests of the path (all when absent). */
   times?: number;
 }

@@ -129,6 +129,10 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
       res.writeHead(rule.httpStatus, { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' }).end('<h1>error</h1>');
       return;
     }
+    if (rule?.reply) {
+      res.writeHead(200, { 'content-type': rule.reply.contentType, 'access-control-allow-origin': '*', 'cache-control': 'no-store' }).end(Buffer.from(rule.reply.body, 'latin1'));
+      return;
+    }
 
     const write = (reply: Reply) => {
       if (rule?.broken) return sendText(res, 200, 'alert("not a reply")');

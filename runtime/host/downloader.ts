@@ -1,8 +1,13 @@
 /**
  * File downloader and viewer. A download is fetched by the host, only from the configured server
  * origins, and kept in memory under a local file name; openFile shows a kept file in the host's
- * viewer over the web views: PDFs in a frame of a blob address, images as an image. Other kinds
+ * viewer over the web views: PDFs in the browser's PDF viewer, images as an image. Other kinds
  * are refused through the caller's onError.
+ *
+ * The kind is decided from the file's first bytes, never from the reply's Content-Type, which a
+ * browser and a naive reader may read differently; the blob shown carries the decided type. No
+ * downloaded file is ever a document of the host's origin: nothing is framed (a sandboxed frame
+ * cannot show a PDF, an unsandboxed one would run an HTML file as the host).
  */
 import type { Download, Downloader } from '../bridge.ts';
 import { originsOf } from './http.ts';
@@ -31,7 +36,9 @@ export interface DownloaderOptions {
 }
 
 interface KeptFile {
-  blob: Blob;
+  /** How the viewer shows it, with a blob of the decided type; null for bytes of no kind it shows. */
+  shown: { kind: 'pdf' | 'image'; blob: Blob } | null;
+  /** The decided type, or for a file not shown the reply's type strictly read (empty when unreadable). */
   type: string;
   name: string;
 }
@@ -61,11 +68,35 @@ export function localName(given: string, url: URL, type: string): string {
   return name;
 }
 
-/** How the viewer shows a type, or null when it cannot. */
-export function viewerKind(type: string): 'pdf' | 'image' | null {
-  if (type === 'application/pdf') return 'pdf';
-  if (/^image\/(png|jpeg|gif|webp|bmp)$/.test(type)) return 'image';
-  return null;
+// RFC 9110: type "/" subtype, then parameters of token "=" (token or quoted string).
+const MEDIA_TYPE = /^([!#$%&'*+.^_`|~0-9a-z-]+\/[!#$%&'*+.^_`|~0-9a-z-]+)(?:[ \t]*;[ \t]*[!#$%&'*+.^_`|~0-9a-z-]+=(?:[!#$%&'*+.^_`|~0-9a-z-]+|"(?:[^"\\\x00-\x1f\x7f]|\\[\t\x20-\x7e])*"))*$/i;
+
+/**
+ * The type and subtype of a Content-Type read strictly, lower case: one media type with well-formed
+ * parameters and nothing else (no second type after a comma); the empty text for anything else.
+ */
+export function mediaType(header: string | null): string {
+  const m = MEDIA_TYPE.exec((header ?? '').trim());
+  return m ? m[1]!.toLowerCase() : '';
+}
+
+type Kind = { kind: 'pdf' | 'image'; type: string };
+
+const startsWith = (bytes: Uint8Array, at: number, sign: string) =>
+  bytes.length >= at + sign.length && [...sign].every((c, i) => bytes[at + i] === c.charCodeAt(0));
+
+const SIGNATURES: Array<[(b: Uint8Array) => boolean, Kind]> = [
+  [(b) => startsWith(b, 0, '%PDF-'), { kind: 'pdf', type: 'application/pdf' }],
+  [(b) => startsWith(b, 0, '\x89PNG\r\n\x1a\n'), { kind: 'image', type: 'image/png' }],
+  [(b) => startsWith(b, 0, '\xff\xd8\xff'), { kind: 'image', type: 'image/jpeg' }],
+  [(b) => startsWith(b, 0, 'GIF87a') || startsWith(b, 0, 'GIF89a'), { kind: 'image', type: 'image/gif' }],
+  [(b) => startsWith(b, 0, 'RIFF') && startsWith(b, 8, 'WEBP'), { kind: 'image', type: 'image/webp' }],
+  [(b) => startsWith(b, 0, 'BM'), { kind: 'image', type: 'image/bmp' }],
+];
+
+/** How the viewer shows a file, decided from its first bytes; null for any other kind. */
+export function fileKind(bytes: Uint8Array): Kind | null {
+  return SIGNATURES.find(([test]) => test(bytes))?.[1] ?? null;
 }
 
 const VIEWER_CSS = `
@@ -74,7 +105,7 @@ const VIEWER_CSS = `
 .file-viewer-title { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .file-viewer-close { border: 0; background: none; color: #fff; font: inherit; height: 100%; padding: 0 8px; cursor: pointer; }
 .file-viewer-body { flex: 1; min-height: 0; display: flex; align-items: center; justify-content: center; overflow: auto; }
-.file-viewer-body iframe { width: 100%; height: 100%; border: 0; background: #fff; }
+.file-viewer-body embed { width: 100%; height: 100%; border: 0; background: #fff; }
 .file-viewer-body img { max-width: 100%; max-height: 100%; image-rendering: auto; background: #fff; }
 `;
 
@@ -102,10 +133,10 @@ export function createDownloader(options: DownloaderOptions = {}): DownloaderSer
     return true;
   }
 
-  function show(owner: PageContext, filename: string, file: KeptFile, kind: 'pdf' | 'image'): void {
+  function show(owner: PageContext, filename: string, file: KeptFile, { kind, blob }: NonNullable<KeptFile['shown']>): void {
     closeViewer();
     addViewerStyle();
-    const url = URL.createObjectURL(file.blob);
+    const url = URL.createObjectURL(blob);
     const element = document.createElement('div');
     element.className = 'file-viewer';
     element.dataset.testid = 'file-viewer';
@@ -124,10 +155,12 @@ export function createDownloader(options: DownloaderOptions = {}): DownloaderSer
     const body = document.createElement('div');
     body.className = 'file-viewer-body';
     if (kind === 'pdf') {
-      const frame = document.createElement('iframe');
-      frame.title = file.name;
-      frame.src = url;
-      body.append(frame);
+      // The blob is typed from its bytes, so the browser's PDF viewer is all that can take it.
+      const pdf = document.createElement('embed');
+      pdf.type = file.type;
+      pdf.title = file.name;
+      pdf.src = url;
+      body.append(pdf);
     } else {
       const img = document.createElement('img');
       img.alt = file.name;
@@ -188,12 +221,14 @@ export function createDownloader(options: DownloaderOptions = {}): DownloaderSer
             const res = await doFetch(target.href, { credentials: 'omit', cache: 'no-store' });
             status = res.status;
             change(STATE.receiving);
-            const blob = await res.blob();
+            const bytes = new Uint8Array(await res.arrayBuffer());
             if (res.ok) {
-              const type = (res.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+              const decided = fileKind(bytes);
+              const type = decided?.type ?? mediaType(res.headers.get('content-type'));
               const name = localName(dispositionName(res.headers.get('content-disposition')), target, type);
               filename = `_downloads/${++serial}/${name}`;
-              files.set(filename, { blob, type, name });
+              const shown = decided && { kind: decided.kind, blob: new Blob([bytes], { type: decided.type }) };
+              files.set(filename, { shown, type, name });
             }
             change(STATE.finished);
           } catch (error) {
@@ -208,9 +243,8 @@ export function createDownloader(options: DownloaderOptions = {}): DownloaderSer
         const file = files.get(String(filename));
         const fail = (message: string) => queueMicrotask(() => callPage(ctx, () => onError(message)));
         if (!file) return fail('文件不存在');
-        const kind = viewerKind(file.type);
-        if (!kind) return fail(`不支持的文件类型（${file.type || '未知'}）`);
-        show(ctx, String(filename), file, kind);
+        if (!file.shown) return fail(`不支持的文件类型（${file.type || '未知'}）`);
+        show(ctx, String(filename), file, file.shown);
       },
     };
   }

@@ -437,7 +437,7 @@ test.describe('attachments', () => {
     const viewer = page.getByTestId('file-viewer');
     await expect(viewer).toHaveAttribute('data-type', 'application/pdf');
     await expect(viewer.locator('.file-viewer-title')).toHaveText('座谈会议程.pdf');
-    await expect(viewer.locator('iframe')).toHaveAttribute('src', /^blob:/);
+    await expect(viewer.locator('embed[type="application/pdf"]')).toHaveAttribute('src', /^blob:/);
     expect(await waitingShown(page)).toBe(false);
     const [request] = await stand.log(P.download);
     expect(request!.params).toEqual({ appToken: session.token, uuId: cipher.encrypt('f-201') });
@@ -462,6 +462,27 @@ test.describe('attachments', () => {
     expect(await waitingShown(page)).toBe(false);
     await tapNativeAlert(page);
     await expect(page.getByTestId('file-viewer')).toHaveCount(0);
+  });
+
+  test('a reply whose type says PDF while the browser reads HTML is refused; a PDF under a doubled type shows as a PDF, never framed', async ({ page }) => {
+    const { frame } = await open(page, 'c-101');
+    const home = page.url();
+    const html = '<a id="away" href="http://evil.example/" target="_top">打开</a><script>top.location = "http://evil.example/"</script>';
+    await stand.forceReply(P.download, 'application/pdf;x=1,text/html', html, 1);
+    await frame.getByRole('button', { name: '座谈会议程.pdf' }).click();
+    await expect(nativeAlert(page)).toContainText('无法打开此文件：不支持的文件类型（未知）');
+    await tapNativeAlert(page);
+    await expect(page.getByTestId('file-viewer')).toHaveCount(0);
+    expect(page.url()).toBe(home);
+
+    const pdf = readFileSync(new URL('../../server/fixtures/files/agenda.pdf', import.meta.url)).toString('latin1');
+    await stand.forceReply(P.download, 'application/pdf;x=1,text/html', pdf, 1);
+    await frame.getByRole('button', { name: '座谈会议程.pdf' }).click();
+    const viewer = page.getByTestId('file-viewer');
+    await expect(viewer).toHaveAttribute('data-type', 'application/pdf');
+    await expect(viewer.locator('embed[type="application/pdf"]')).toHaveAttribute('src', /^blob:/);
+    await expect(viewer.locator('iframe')).toHaveCount(0);
+    expect(page.url()).toBe(home);
   });
 
   test('a file the viewer cannot show: "无法打开此文件：" and the reason', async ({ page }) => {

@@ -33,6 +33,8 @@ export const stand = {
   forceStatus: (path: string, status: string | number, message = '', times?: number) => stand.rule({ path, status, message, times }),
   broken: (path: string, times?: number) => stand.rule({ path, broken: true, times }),
   forceHttp: (path: string, httpStatus: number, times?: number) => stand.rule({ path, httpStatus, times }),
+  /** The path answers 200 with this body (bytes as latin1 text) under this Content-Type. */
+  forceReply: (path: string, contentType: string, body: string, times?: number) => stand.rule({ path, reply: { contentType, body }, times }),
   clearRules: () => call<{ ok: true }>('clear-rules', {}),
   log: (path?: string) => call<LogEntry[]>('log', undefined, path ? { path: norm(path) } : {}),
   clearLog: () => call<{ ok: true }>('clear-log', {}),

@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { Download } from '../../../runtime/bridge.ts';
-import { createDownloader, dispositionName, localName, viewerKind } from '../../../runtime/host/downloader.ts';
+import { createDownloader, dispositionName, fileKind, localName, mediaType } from '../../../runtime/host/downloader.ts';
 import type { PageContext } from '../../../runtime/host/types.ts';
 
 const SERVER = 'http://127.0.0.1:5281';
@@ -45,6 +45,8 @@ function run(downloader: ReturnType<typeof setUp>['downloader'], url: string): P
 
 const pdf = () => new Response('%PDF-1.4', { headers: { 'content-type': 'application/pdf', 'content-disposition': "inline; filename*=UTF-8''%E8%AE%AE%E7%A8%8B.pdf" } });
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('downloads', () => {
   test('a file of the server: started, receiving, finished with 200 and a local name', async () => {
     const { downloader } = setUp({ [`${SERVER}/f?id=1`]: pdf() });
@@ -70,12 +72,13 @@ describe('downloads', () => {
 });
 
 describe('the viewer', () => {
-  test('shows a PDF in a frame of a blob address and an image as an image; closing removes it', async () => {
-    const png = new Response(new Uint8Array([137, 80, 78, 71]), { headers: { 'content-type': 'image/png' } });
+  test('shows a PDF in the PDF viewer of a blob address and an image as an image; closing removes it', async () => {
+    const png = new Response(new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), { headers: { 'content-type': 'image/png' } });
     const { downloader, service, layer } = setUp({ [`${SERVER}/a`]: pdf(), [`${SERVER}/b.png`]: png });
     const a = await run(downloader, `${SERVER}/a`);
     downloader.openFile(a.last.filename, () => expect.unreachable());
-    expect(layer.querySelector('[data-testid="file-viewer"] iframe')?.getAttribute('src')).toMatch(/^blob:/);
+    const embed = layer.querySelector('[data-testid="file-viewer"] embed');
+    expect([embed?.getAttribute('type'), embed?.getAttribute('src')]).toEqual(['application/pdf', expect.stringMatching(/^blob:/)]);
     const b = await run(downloader, `${SERVER}/b.png`);
     downloader.openFile(b.last.filename, () => expect.unreachable());
     expect(layer.querySelectorAll('[data-testid="file-viewer"]')).toHaveLength(1);
@@ -106,6 +109,41 @@ describe('the viewer', () => {
     expect(layer.children).toHaveLength(0);
   });
 
+  // What the reply says it is never decides: a browser reads a doubled type by its last value.
+  const HTML = '<a href="http://evil.example/" target="_top">x</a><script>parent.document.title = "owned"</script>';
+  const PDF = '%PDF-1.4\n1 0 obj<<>>endobj\n';
+  test.each([
+    ['HTML under a doubled type naming a PDF first', 'application/pdf;x=1,text/html', HTML, null],
+    ['HTML under a plain PDF type', 'application/pdf', HTML, null],
+    ['HTML under an image type', 'image/png', HTML, null],
+    ['a PDF under a doubled type', 'application/pdf;x=1,text/html', PDF, 'application/pdf'],
+    ['a PDF under an HTML type', 'text/html', PDF, 'application/pdf'],
+    ['a PDF under a malformed type', 'application/pdf; charset="x', PDF, 'application/pdf'],
+    ['a PNG under no type', '', '\x89PNG\r\n\x1a\n....', 'image/png'],
+  ])('%s: shown only by its bytes, with a blob of that type, and never framed', async (_what, type, body, shownAs) => {
+    const blobs: Blob[] = [];
+    const made = URL.createObjectURL.bind(URL);
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => (blobs.push(blob as Blob), made(blob as Blob)));
+    const bytes = Uint8Array.from(body, (c) => c.charCodeAt(0));
+    const { downloader, layer } = setUp({ [`${SERVER}/x`]: new Response(bytes, { headers: type ? { 'content-type': type } : {} }) });
+    const d = await run(downloader, `${SERVER}/x`);
+    const error = await new Promise<string | null>((resolve) => {
+      downloader.openFile(d.last.filename, resolve);
+      queueMicrotask(() => queueMicrotask(() => resolve(null)));
+    });
+    expect(layer.querySelector('iframe')).toBeNull();
+    if (shownAs === null) {
+      expect(error).toMatch(/^不支持的文件类型/);
+      expect(blobs).toEqual([]);
+      expect(layer.children).toHaveLength(0);
+      return;
+    }
+    expect(error).toBeNull();
+    expect(blobs.map((b) => b.type)).toEqual([shownAs]);
+    expect(new Uint8Array(await blobs[0]!.arrayBuffer())).toEqual(bytes);
+    expect(layer.querySelector('[data-testid="file-viewer"]')!.getAttribute('data-type')).toBe(shownAs);
+  });
+
   test('a name that was never downloaded goes to onError', async () => {
     const { downloader } = setUp({});
     await expect(new Promise((resolve) => downloader.openFile('_downloads/1/x.pdf', resolve))).resolves.toBe('文件不存在');
@@ -131,11 +169,32 @@ describe('names and kinds', () => {
   });
 
   test.each([
-    ['application/pdf', 'pdf'],
-    ['image/jpeg', 'image'],
-    ['image/svg+xml', null],
-    ['text/html', null],
-  ])('%s is shown as %j', (type, kind) => {
-    expect(viewerKind(type)).toBe(kind);
+    ['%PDF-1.7', 'application/pdf'],
+    ['\xff\xd8\xff\xe0', 'image/jpeg'],
+    ['GIF89a', 'image/gif'],
+    ['RIFF\0\0\0\0WEBPVP8 ', 'image/webp'],
+    ['<svg xmlns="http://www.w3.org/2000/svg"/>', null],
+    ['<!doctype html>%PDF-1.4', null],
+    [' %PDF-1.4', null],
+    ['%PDF', null],
+    ['', null],
+  ])('bytes %j are shown as %j', (text, type) => {
+    expect(fileKind(Uint8Array.from(text, (c) => c.charCodeAt(0)))?.type ?? null).toBe(type);
+  });
+
+  test.each([
+    ['application/pdf', 'application/pdf'],
+    ['Application/PDF; charset=binary', 'application/pdf'],
+    ['image/png ; name="a;b.png"', 'image/png'],
+    ['application/pdf;x=1,text/html', ''],
+    ['application/pdf, text/html', ''],
+    ['application/pdf; x', ''],
+    ['application/pdf; x="1', ''],
+    ['application/pdf;', ''],
+    ['pdf', ''],
+    ['text/html\u0000', ''],
+    ['', ''],
+  ])('Content-Type %j is read strictly as %j', (header, type) => {
+    expect(mediaType(header)).toBe(type);
   });
 });
