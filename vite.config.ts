@@ -6,6 +6,7 @@ import { iconSprite } from './scripts/iconSprite.ts';
 import { pageBundles } from './scripts/pageBundles.ts';
 import { plainPreload } from './scripts/plainPreload.ts';
 import { contentSecurityPolicy } from './runtime/csp.ts';
+import { appIcon } from './scripts/appIcon.ts';
 
 // Every HTML file under these folders is a page of the build.
 function htmlPages(dir: string, out: Record<string, string> = {}): Record<string, string> {
@@ -53,7 +54,7 @@ export default defineConfig({
     // Device builds use the host's field cipher and leave the AES library out of every page.
     __OWN_FIELD_CIPHER__: JSON.stringify(!settings.is_mobile),
   },
-  plugins: [plainPreload(), iconSprite(), settingsInMarkup(), securityPolicy(), pageBundles()],
+  plugins: [plainPreload(), iconSprite(), settingsInMarkup(), securityPolicy(), appIcon(), pageBundles()],
   build: {
     outDir: process.env.QW_DIST || 'dist',
     emptyOutDir: true,

@@ -3,6 +3,7 @@
  *   /                 -> redirect to /host
  *   /host             -> <dist>/runtime/host/index.html
  *   /assets/*         -> <dist>/assets/*
+ *   /favicon.ico      -> the app's icon (pages name it themselves; this is for any other load)
  *   /tests/pages/x    -> <dist>/tests/pages/x.html
  *   /anything/else    -> <dist>/app/anything/else(.html)
  * Every path is resolved, symbolic links included, and checked to stay inside the build directory.
@@ -33,6 +34,9 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Where the build puts the app's icon, which every page names in its head. */
+export const APP_ICON_PATH = '/assets/app-icon.svg';
+
 export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -49,6 +53,7 @@ export function candidates(root: string, urlPath: string): string[] | null {
   const base = resolve(root);
   let relative: string;
   if (path === '/host' || path === '/host/') relative = 'runtime/host/index.html';
+  else if (path === '/favicon.ico') relative = APP_ICON_PATH.slice(1);
   else if (path.startsWith('/assets/') || path.startsWith('/tests/pages/') || path.startsWith('/runtime/')) relative = path.slice(1);
   else relative = 'app' + path;
   const full = resolve(base, relative);
@@ -89,6 +94,7 @@ function fileCache() {
 
 const MISSING_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>暂未开放</title>
+<link rel="icon" type="image/svg+xml" href="${APP_ICON_PATH}">
 <style>body{margin:0;font:16px/1.6 sans-serif;color:#666;text-align:center;padding-top:40vh}</style></head>
 <body><p>该功能暂未开放</p><p style="font-size:13px">请按返回键回到上一页</p></body></html>`;
 

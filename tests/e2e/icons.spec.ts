@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { waitForWebView } from './support/host.ts';
+import { openHost, waitForWebView } from './support/host.ts';
+import { ports } from './support/ports.ts';
 import { signIn, WANG } from './support/deputy.ts';
 import { launchSignedIn } from './support/session.ts';
 import { openOrganiserHome } from './support/organiser.ts';
@@ -46,4 +47,23 @@ test('the app menu "更多" draws an icon for each of its entries', async ({ pag
   const { frame } = await launchSignedIn(page, WANG, '/modules/com_more/more?divNum=2', '../com_more/more');
   // Its two entries under "我的应用" come again under "全部应用" with the same icons.
   await expectIconsDrawn(frame, '.more-item:visible svg', 13, 11);
+});
+
+test('the host and every page carry the app icon: no load asks for an icon that is not there', async ({ page }) => {
+  // The host with its launch page, a page on its own (browser test mode), and a screen the build lacks.
+  const loads: Array<[string, () => Promise<unknown>]> = [
+    ['host', () => openHost(page)],
+    ['browser test mode', () => page.goto(`http://127.0.0.1:${ports.browserMode}/modules/login/login`)],
+    ['missing screen', () => page.goto('/modules/nowhere/page')],
+  ];
+  for (const [name, load] of loads) {
+    await load();
+    const icons = await page.locator('link[rel="icon"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+    expect(icons.map((href) => new URL(href).pathname), name).toEqual(['/assets/app-icon.svg']);
+    const reply = await page.request.get(icons[0]!);
+    expect([reply.status(), reply.headers()['content-type']], name).toEqual([200, 'image/svg+xml']);
+  }
+  // A load that names no icon (a file, an error reply) finds the same one where browsers look.
+  const fallback = await page.request.get('/favicon.ico');
+  expect([fallback.status(), fallback.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
 });
