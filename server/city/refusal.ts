@@ -1,10 +1,10 @@
 /**
  * The city server's refusal of one request that leaves the session standing (a closed collection,
- * a record of someone else's): the module's pages tell its message and keep what was typed. Any
- * other status but "success" ends the session in the app.
+ * a record of someone else's, a text it will not take): the stand-in's one such refusal
+ * (../content.ts), which the module's pages tell while they keep what was typed.
  */
-import type { Reply } from '../types.ts';
+import { CONTENT_REFUSED, refuseContent } from '../content.ts';
 
-export const CITY_REFUSED_STATUS = '40010';
+export const CITY_REFUSED_STATUS = CONTENT_REFUSED;
 
-export const cityRefusal = (message: string): Reply => ({ status: CITY_REFUSED_STATUS, message });
+export const cityRefusal = refuseContent;

@@ -75,20 +75,25 @@ export function bindBoardPost(p: BoardPost): void {
     };
     p.button.disabled = true;
     setTimeout(unlock, POST_LOCK_MS);
-    http_req.pubMessageContent({ appToken: stored('token'), content: Encrypt(text), campaignUuid: Encrypt(p.campaignUuId()) }, (reply) => {
-      unlock();
-      if (reply.message === TRIAL_REFUSAL) {
-        if (p.reloadWhenRefused) p.reload();
-        Message.alert('', TRIAL_REFUSAL, noop);
-        return;
-      }
-      // Typing may have gone on while the post was on its way; only the text sent is cleared.
-      if (p.text.value === text) {
-        p.text.value = '';
-        kept.done();
-      }
-      p.reload();
-      Message.alert('', POSTED, noop);
-    });
+    http_req.pubMessageContent(
+      { appToken: stored('token'), content: Encrypt(text), campaignUuid: Encrypt(p.campaignUuId()) },
+      (reply) => {
+        unlock();
+        if (reply.message === TRIAL_REFUSAL) {
+          if (p.reloadWhenRefused) p.reload();
+          Message.alert('', TRIAL_REFUSAL, noop);
+          return;
+        }
+        // Typing may have gone on while the post was on its way; only the text sent is cleared.
+        if (p.text.value === text) {
+          p.text.value = '';
+          kept.done();
+        }
+        p.reload();
+        Message.alert('', POSTED, noop);
+      },
+      // The request layer has told why; the text stays for another try.
+      unlock,
+    );
   });
 }

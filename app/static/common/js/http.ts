@@ -17,9 +17,21 @@ export type Params = Record<string, ParamValue>;
 export type Reply = { status?: string | number; message?: string; [field: string]: any };
 export type Callback = (reply: Reply) => void;
 
+/**
+ * The status of a refusal that leaves the session standing (a text the server will not take): its
+ * message is told and the page keeps what was typed. Every other status but "success" ends the
+ * session.
+ */
+export const STATUS_REFUSED = '40010';
+/** Hears of a refused request once its message has been told. */
+export type Refused = (reply: Reply) => void;
+
 export interface HttpApi {
-  /** JSONP GET with waiting indicator and watchdog; the callback sees only a "success" reply, at most once. */
-  doRequest(path: string, params?: Params, callback?: Callback): void;
+  /**
+   * JSONP GET with waiting indicator and watchdog; the callback sees only a "success" reply, at most
+   * once. A refusal (`STATUS_REFUSED`) is told with its message and, on "确定", handed to `refused`.
+   */
+  doRequest(path: string, params?: Params, callback?: Callback, refused?: Refused): void;
   /** The same request, silent: no indicator, no watchdog, failed replies dropped. */
   doRequest2(path: string, params?: Params, callback?: Callback): void;
   /**
@@ -46,6 +58,10 @@ export interface HttpEnv {
   /** Leaves the page for another address (browser test mode's session end). */
   assign(url: string): void;
 }
+
+const BUSY_TEXT = '系统繁忙，请重试！';
+/** What a refusal says: its message, or the busy text when it brought none. */
+export const refusalText = (r: Reply): string => (typeof r.message === 'string' && r.message !== '' ? r.message : BUSY_TEXT);
 
 export const WATCHDOG_MS = 60000;
 export const WAITING_CLOSE_MS = 800;
@@ -155,13 +171,17 @@ export function makeHttp(env: HttpEnv): HttpApi {
     current.close();
   }
 
-  function judge(reply: unknown, callback?: Callback): void {
+  function judge(reply: unknown, callback?: Callback, refused?: Refused): void {
     const r = (reply !== null && typeof reply === 'object' ? reply : {}) as Reply;
     if (r.status === 'success') {
       callback?.(r);
       return;
     }
-    const text = String(r.status) === '50001' ? r.message : '系统繁忙，请重试！';
+    if (String(r.status) === STATUS_REFUSED) {
+      Message.alert('', refusalText(r), () => refused?.(r));
+      return;
+    }
+    const text = String(r.status) === '50001' ? r.message : BUSY_TEXT;
     Message.alert('', text, endSession);
   }
 
@@ -177,7 +197,7 @@ export function makeHttp(env: HttpEnv): HttpApi {
     Message.alert('', BROKEN_REPLY_TEXT, resend, RELOAD_BUTTON);
   }
 
-  function attempt(path: string, params: Params, callback: Callback | undefined, chain: Chain): void {
+  function attempt(path: string, params: Params, callback: Callback | undefined, refused: Refused | undefined, chain: Chain): void {
     env.bridge()?.dialogs.showWaiting();
     let replied = false;
     sendJsonp(path, params, chain.stamp).then(
@@ -188,7 +208,7 @@ export function makeHttp(env: HttpEnv): HttpApi {
         if (chain.handled) return;
         chain.handled = true;
         try {
-          judge(reply, callback);
+          judge(reply, callback, refused);
         } catch (e) {
           console.error(e);
         }
@@ -200,7 +220,7 @@ export function makeHttp(env: HttpEnv): HttpApi {
         replied = true;
         env.bridge()?.dialogs.closeWaiting();
         reportFailure(() => {
-          if (!chain.handled) attempt(path, params, callback, chain);
+          if (!chain.handled) attempt(path, params, callback, refused, chain);
         });
       },
     );
@@ -212,14 +232,14 @@ export function makeHttp(env: HttpEnv): HttpApi {
         return;
       }
       Message.alert('', '数据获取超时，请重新获取', () => {
-        if (!chain.handled) attempt(path, params, callback, chain);
+        if (!chain.handled) attempt(path, params, callback, refused, chain);
       }, RELOAD_BUTTON);
     }, WATCHDOG_MS);
   }
 
   return {
-    doRequest(path, params = {}, callback) {
-      attempt(path, params ?? {}, callback, { handled: false, stamp: stamp() });
+    doRequest(path, params = {}, callback, refused) {
+      attempt(path, params ?? {}, callback, refused, { handled: false, stamp: stamp() });
     },
     doRequest2(path, params = {}, callback) {
       const silent = (sent: number): void => {

@@ -5,21 +5,16 @@
 import type { DeviceBridge } from '../../../../../runtime/bridge.ts';
 import { getBridge } from '../../../../static/common/js/init.ts';
 import { settings } from '../../../../static/common/js/settings.ts';
-import { BROKEN_REPLY_TEXT, jsonpAddress, loginAddress, type Params, type Reply } from '../../../../static/common/js/http.ts';
+import { BROKEN_REPLY_TEXT, jsonpAddress, loginAddress, refusalText, STATUS_REFUSED, type Params, type Refused, type Reply } from '../../../../static/common/js/http.ts';
 import { Decrypt } from '../../../../static/common/js/cipher.ts';
 import { keptEntries, restoreKept } from '../../../../static/common/js/keptText.ts';
 import { Message, Validate, comp_loading } from './base.ts';
 
-export type { Params, Reply };
+export type { Params, Refused, Reply };
+export { STATUS_REFUSED };
 export type Callback = (reply: Reply) => void;
 export const LOGIN_ID = '../login/login';
 const BUSY = '系统繁忙，请重试！';
-/**
- * The city server's refusal of one request (a closed collection, someone else's record): the
- * message is told and the session stands, so the page keeps what was typed.
- */
-export const STATUS_REFUSED = '40010';
-export type Refused = (reply: Reply) => void;
 
 let sequence = 0;
 const callbackName = () => `qwcity${Date.now().toString(36)}_${++sequence}`;
@@ -69,8 +64,7 @@ export function makeHttp(env: HttpEnv) {
             return;
           }
           if (String(r.status) === STATUS_REFUSED) {
-            const told = typeof r.message === 'string' && r.message !== '' ? r.message : BUSY;
-            Message.alert('', told, () => {
+            Message.alert('', refusalText(r), () => {
               if (typeof refused === 'function') refused(r);
             });
             return;

@@ -151,6 +151,10 @@ function sendReason(): void {
         getApplyList(target.tab);
       });
     },
+    // Told by the request layer; the reason stays in its box for another try.
+    () => {
+      sending = false;
+    },
   );
 }
 
