@@ -1,9 +1,11 @@
 /** Activity details, sign-in history, answers, message board, attachments and the duty record. */
 import { serverTime } from '../time.ts';
+import { refuseContent, textRefusal } from '../content.ts';
 import { fixtureFile, rawText } from '../files.ts';
 import type { Person, RawReply, Reply, Route, RouteContext } from '../types.ts';
 import { findCampaign, invitationOf, type Campaign, type CampaignState, type Invitation } from './model.ts';
 import { isOrganiser } from './orgRoutes.ts';
+import { POST_RULE, REASON_RULE } from './textRules.ts';
 
 type Ctx = RouteContext<CampaignState>;
 
@@ -18,10 +20,10 @@ export const DUTY_PATHS = {
 } as const;
 
 export const TRIAL_REFUSAL = '试用账号不允许留言！';
-export const MAX_REASON = 200;
-export const MAX_POST = 300;
-
-/** A refused request: any status but "success" ends the session in the app, so only misuse gets one. */
+/**
+ * A refused request: any status but "success" ends the session in the app, so only misuse gets one;
+ * a text the page typed is refused with `refuseContent`, which keeps the session and the text.
+ */
 const refused = (message: string): Reply => ({ status: '40003', message });
 
 /** Activities a deputy may see: published ones (not drafts, not deleted). */
@@ -102,7 +104,8 @@ export function recordAnswer(ctx: Ctx, inv: Invitation): Reply {
   }
   if (isApply === '0') {
     const reason = ctx.plain('noAttendReasons');
-    if (reason.trim() === '' || [...reason].length > MAX_REASON) return refused('不参加理由不合要求');
+    const why = textRefusal(reason, REASON_RULE);
+    if (why) return refuseContent(why);
     inv.isApply = 0;
     inv.noAttendReasons = reason;
     return { message: '回复成功' };
@@ -135,7 +138,8 @@ function insertLeavingMessage(ctx: Ctx, person: Person): Reply {
   if (!campaign) return refused('无权在该活动留言');
   if (ctx.state.trialPhones.includes(person.mobilePhone)) return { message: TRIAL_REFUSAL };
   const content = ctx.plain('content');
-  if (content.trim() === '' || [...content].length > MAX_POST) return refused('留言内容不合要求');
+  const why = textRefusal(content, POST_RULE);
+  if (why) return refuseContent(why);
   ctx.state.board.push({ campaignUuId: campaign.uuId, personUuid: person.uuid, deputyName: person.personName, inputTime: serverTime(), content });
   return { message: '留言成功' };
 }

@@ -12,6 +12,7 @@ import { findCampaign, type Campaign, type CampaignState, type Contact, type Inv
 import { anyPerson, inviteeRefusal, type InviteeKind } from './directory.ts';
 import { invitationsOf, isOwnActivity } from './ownActivity.ts';
 import type { PublishFields } from './publishFields.ts';
+import { recordRefusal } from './textRules.ts';
 
 type Ctx = RouteContext<CampaignState>;
 
@@ -411,6 +412,8 @@ function publish(ctx: Ctx, person: Person): Reply {
     if (stamp !== '' && r.updateTime !== stamp) return answer(REFUSED, MESSAGES.stale);
   }
   if (r.theme.trim() === '') return answer(REFUSED, MESSAGES.noTheme);
+  const tooLong = recordRefusal({ ...r, notice: r.fields.msgContent });
+  if (tooLong) return answer(REFUSED, tooLong);
   const timeWhy = timesRefusal(r, !isEdit);
   if (timeWhy) return answer(REFUSED, timeWhy);
   if (!catalog.departments.some((d) => d.uuid === r.fields.departmentId)) return answer(REFUSED, MESSAGES.noDepartment);
@@ -442,6 +445,8 @@ function saveDraft(ctx: Ctx, person: Person): Reply {
   const target = targetOf(ctx, person, r.id);
   if (!target || target.kind === 'edit') return answer(REFUSED, MESSAGES.notYours);
   if (r.theme === '') return answer(REFUSED, MESSAGES.noTheme);
+  const tooLong = recordRefusal({ ...r, notice: r.fields.msgContent });
+  if (tooLong) return answer(REFUSED, tooLong);
   if (overlaps(r)) return answer(REFUSED, MESSAGES.overlap);
   // One draft per organiser: the newest replaces any other.
   ctx.state.campaigns = ctx.state.campaigns.filter((x) => x.uuId === r.id || !isDraftOf(x, person));

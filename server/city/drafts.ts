@@ -10,6 +10,7 @@ import type { Person, Route, RouteContext } from '../types.ts';
 import { fixtureFile, rawText } from '../files.ts';
 import { parseServerTime, serverTime } from '../time.ts';
 import { cityRefusal } from './refusal.ts';
+import { textRefusal, type TextRule } from '../content.ts';
 
 export interface Draft {
   id: string;
@@ -125,11 +126,12 @@ function positionRefusal(draft: Draft, positionId: string): string | null {
   return draft.positions.some((p) => p.id === positionId) ? null : MESSAGES.position;
 }
 
+/** An opinion's text as the opinion forms judge it: their field holds 1000 units, and blank is empty. */
+const OPINION_RULE: TextRule = { max: OPINION_MAX_LENGTH, units: 'utf16', empty: MESSAGES.empty, tooLong: MESSAGES.tooLong };
+
 /** What is wrong with an opinion's text, or null. */
 export function contentRefusal(content: string): string | null {
-  if (content.trim() === '') return MESSAGES.empty;
-  if ([...content].length > OPINION_MAX_LENGTH) return MESSAGES.tooLong;
-  return null;
+  return textRefusal(content, OPINION_RULE);
 }
 
 /**
@@ -174,7 +176,7 @@ export function editOpinion(
   if (!draft) return MESSAGES.noDraft;
   if (collectionOver(draft, q.now ?? Date.now())) return MESSAGES.closedEdit;
   if (positionRefusal(draft, q.positionId)) return MESSAGES.position;
-  if ([...q.content].length > OPINION_MAX_LENGTH) return MESSAGES.tooLong;
+  if (textRefusal(q.content, { ...OPINION_RULE, empty: undefined })) return MESSAGES.tooLong;
   opinion.positionId = q.positionId;
   opinion.content = q.content;
   return opinion;

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { Area, RouteContext } from '../types.ts';
 import { serverTime } from '../time.ts';
 import { cityRefusal } from './refusal.ts';
+import { textRefusal, type TextRule } from '../content.ts';
 
 export const STATUS_PUBLISHED = '2000000007002';
 export const STATUS_ENDED = '2000000007003';
@@ -65,7 +66,15 @@ export const MESSAGES = {
   ended: '该调查问卷已截止，不能再提交',
   notYours: '该调查问卷不存在或未发给您',
   badAnswers: '答卷内容有误，请重新填写后提交',
+  tooLong: '简答内容不能多于1000字',
 };
+
+/** A short answer as its field holds it: 1000 units. */
+const SHORT_ANSWER_RULE: TextRule = { max: 1000, units: 'utf16', tooLong: MESSAGES.tooLong };
+
+/** Why the answers' texts are too long, or null. */
+export const answersRefusal = (answers: Answer[]): string | null =>
+  answers.map((a) => (typeof a.answer === 'string' ? textRefusal(a.answer, SHORT_ANSWER_RULE) : null)).find((why) => why) ?? null;
 
 const ownFixture = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'questionnaires.json');
 
@@ -221,6 +230,8 @@ export const cityQuestionnairesArea: Area<QuestionnairesState> = {
         if (hasEnded(q, now)) return cityRefusal(MESSAGES.ended);
         const answers = readAnswers(q, ctx.plain('answerList'));
         if (!answers) return cityRefusal(MESSAGES.badAnswers);
+        const tooLong = answersRefusal(answers);
+        if (tooLong) return cityRefusal(tooLong);
         const me = ctx.session()!.personUuid;
         ctx.state.sheets = ctx.state.sheets.filter((s) => !(s.questionnaireId === q.id && s.personUuid === me));
         ctx.state.sheets.push({ questionnaireId: q.id, personUuid: me, submittedAt: now, answers });

@@ -1,8 +1,12 @@
 /** App feedback: each text is kept, deciphered, with who sent it and when. */
 import { serverTime } from '../time.ts';
 import type { Area } from '../types.ts';
+import { refuseContent, textRefusal, type TextRule } from '../content.ts';
 
 export const FEEDBACK_PATH = 'rdAndroid/organiger/myInfo/addFeedback';
+
+/** The feedback page refuses only the empty text, and its text area holds 500 units. */
+export const FEEDBACK_RULE: TextRule = { max: 500, units: 'utf16', tooLong: '反馈内容不能超过500字' };
 
 export interface FeedbackEntry {
   personUuid: string;
@@ -24,7 +28,9 @@ export const feedbackArea: Area<FeedbackState> = {
       handle: (ctx) => {
         const feedback = ctx.plain('feedback');
         // The page sends nothing empty; a text that is missing or no cipher text is not taken.
-        if (feedback === '') return { status: 'error', message: '反馈内容有误' };
+        if (feedback === '') return refuseContent('请输入您的反馈意见！');
+        const why = textRefusal(feedback, FEEDBACK_RULE);
+        if (why) return refuseContent(why);
         ctx.state.received.push({ personUuid: ctx.session()!.personUuid, feedback, at: serverTime() });
         return {};
       },

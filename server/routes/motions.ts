@@ -226,7 +226,8 @@ function feedBack(ctx: Ctx): Reply {
   if (verdict !== '0' && verdict !== '1') return refusedFeedback('反馈意见无效');
   const text = ctx.plain('feedback');
   if (verdict === '1' && text.trim() === '') return refusedFeedback('理由不能为空！');
-  if (verdict === '1' && [...text].length > MAX_REASON) return refusedFeedback(`不同意的理由最长不超过${MAX_REASON}字`);
+  // The page's text field holds 333 units whatever the verdict.
+  if ([...text].length > MAX_REASON) return refusedFeedback(verdict === '1' ? `不同意的理由最长不超过${MAX_REASON}字` : `意见最长不超过${MAX_REASON}字`);
   m.feedback = { isAgree: Number(verdict), rating: verdict === '0' ? 3 : 4, text, time: serverTime().slice(0, 10), personUuid: person.uuid };
   m.stateInfo = '已反馈';
   return { state: 10000, message: '', result: ctx.enc('success') };

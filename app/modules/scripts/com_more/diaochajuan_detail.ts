@@ -5,7 +5,7 @@ import { getBridge } from '../../../static/common/js/init.ts';
 import { keepTyped, type KeptText } from '../../../static/common/js/keptText.ts';
 import { getPageParam, startPage, storedToken } from './layer/base.ts';
 import { Http, decrypt } from './layer/http.ts';
-import { answerListText, decodeName, offersSubmission, questionKind, type QuestionAnswer, type QuestionKind } from './questionnaire_rules.ts';
+import { answerListText, decodeName, offersSubmission, questionKind, SHORT_ANSWER_MAX, type QuestionAnswer, type QuestionKind } from './questionnaire_rules.ts';
 
 const GET = '/rdAndroid/deputy/deputyQuestionnaire/answerList';
 const SUBMIT = '/rdAndroid/deputy/deputyQuestionnaire/submitQuestions';
@@ -58,6 +58,7 @@ function question(s: Survey, questionnaireId: string, keep: boolean): HTMLElemen
   const entry: Drawn = { questionId: q.id, kind, field: null, options: [] };
   if (kind === 'short') {
     const field = el('textarea', { class: 'qn-answer', name: text(s.id), rows: 3, 'aria-label': text(q.name) });
+    field.maxLength = SHORT_ANSWER_MAX;
     field.value = decrypt(s.answer);
     entry.field = field;
     box.append(field);

@@ -9,6 +9,9 @@ export const statusWord = (code: string): string => STATUS_WORDS[code] ?? '';
 
 export type QuestionKind = 'single' | 'multiple' | 'short';
 
+/** The most a short answer's field holds, as the module's opinion form does. */
+export const SHORT_ANSWER_MAX = 1000;
+
 /** Single choice and short answer have their codes; every other code is a multiple choice. */
 export function questionKind(typeId: unknown): QuestionKind {
   const code = String(typeId ?? '');
