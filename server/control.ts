@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import type { Area } from './types.ts';
 import type { ServerState } from './state.ts';
+import { BodyTooLarge, MAX_CONTROL_BODY, readBody, refuseTooLarge } from './body.ts';
 
 export interface Rule {
   /** Path after the context path, without leading "/". */
@@ -60,6 +61,7 @@ export class Control {
     try {
       await this.run(req, res, op, query);
     } catch (e) {
+      if (e instanceof BodyTooLarge) return refuseTooLarge(res);
       // A control call the stand-in cannot do says why, to the test that made it.
       if (!res.headersSent) res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(`control ${op}: ${(e as Error)?.message ?? e}`);
@@ -137,18 +139,11 @@ export function refusal(req: Pick<IncomingMessage, 'headers' | 'socket'>): strin
   return null;
 }
 
-function readJson(req: IncomingMessage): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    let text = '';
-    req.setEncoding('utf8');
-    req.on('data', (c) => (text += c));
-    req.on('end', () => {
-      try {
-        resolve(text ? JSON.parse(text) : undefined);
-      } catch {
-        reject(new Error('the body is not JSON'));
-      }
-    });
-    req.on('error', reject);
-  });
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const text = await readBody(req, MAX_CONTROL_BODY);
+  try {
+    return text ? JSON.parse(text) : undefined;
+  } catch {
+    throw new Error('the body is not JSON');
+  }
 }

@@ -11,6 +11,7 @@ import type { Control } from './control.ts';
 import type { ServerState } from './state.ts';
 import { admits, refusalFor, WHO_MAY_CALL } from './access.ts';
 import { jsonpPieces } from './replyBytes.ts';
+import { BodyTooLarge, declaresTooMuch, MAX_FORM_BODY, readBody, refuseTooLarge } from './body.ts';
 import { isRaw, type Area, type Reply, type Route, type RouteContext } from './types.ts';
 
 const CALLBACK_NAME = /^[A-Za-z0-9_$.]+$/;
@@ -108,7 +109,17 @@ export function makeProtocol(settings: Settings, state: ServerState, control: Co
   return async function handle(req: IncomingMessage, res: ServerResponse, rest: string, query: URLSearchParams): Promise<void> {
     const path = rest.replace(/^\/+/, '');
     const method = req.method === 'POST' ? 'POST' : 'GET';
-    const params = method === 'POST' ? Object.fromEntries(new URLSearchParams(await readBody(req))) : Object.fromEntries(query);
+    if (declaresTooMuch(req, MAX_FORM_BODY)) return refuseTooLarge(res);
+    let body = '';
+    if (method === 'POST') {
+      try {
+        body = await readBody(req, MAX_FORM_BODY);
+      } catch (e) {
+        if (e instanceof BodyTooLarge) return refuseTooLarge(res);
+        throw e;
+      }
+    }
+    const params = method === 'POST' ? Object.fromEntries(new URLSearchParams(body)) : Object.fromEntries(query);
     const callback = method === 'POST' ? FORM_CALLBACK : query.get('callback') ?? '';
     const sent = query.get('_') ?? '';
     delete params.callback;
@@ -214,14 +225,4 @@ function sendPieces(res: ServerResponse, pieces: Iterator<Buffer>) {
     throw e;
   }
   res.end();
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let text = '';
-    req.setEncoding('utf8');
-    req.on('data', (c) => (text += c));
-    req.on('end', () => resolve(text));
-    req.on('error', reject);
-  });
 }
