@@ -36,7 +36,7 @@ test('"追加代表" of the hub invites the chosen deputy, who finds the activit
   await settle(page);
   expect((await stand.log(SEND)).at(-1)!.plain).toMatchObject({ campaignUuid: 'c-301', deputyInfos: 'p-deputy-2#孙丽#13500135005#2,' });
   const alert = picker.locator('.qw-dialog[data-kind="alert"]');
-  await expect(alert.locator('.qw-dialog-msg')).toHaveText('已发送活动邀请 ');
+  await expect(alert.locator('.qw-dialog-msg')).toHaveText('已向1位代表发送邀请');
   await alert.getByRole('button').click();
   await expect.poll(async () => (await webViewIds(page)).includes(id)).toBe(false);
   await expect.poll(() => page.evaluate(() => window.deviceHost!.topWebView())).toBe(HUB);

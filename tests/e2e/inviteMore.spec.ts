@@ -64,7 +64,8 @@ test('the chosen people are invited by SMS once each, to the numbers of the dire
     sendPhoneUuId: '1',
     deputyInfos: `${sun.uuid}#孙丽#${sun.mobilePhone}#2,${wu.uuid}#吴海燕#${wu.mobilePhone}#2,`,
   });
-  await okClosing(page, picker, '已发送活动邀请 ');
+  // 吴海燕 was invited already: the server invites one, and the picker says so.
+  await okClosing(page, picker, '已向1位代表发送邀请');
   await expectWebViews(page, [OPENER + '?' + new URLSearchParams({ open: `/modules/org_activity/invitePeople?type=add&sendPhoneUuId=1`, id, campaignUuId: 'c-301' })]);
 
   const invited = await invitationsOf('c-301');
@@ -79,6 +80,18 @@ test('the chosen people are invited by SMS once each, to the numbers of the dire
   const home = await waitForWebView(page, HOME);
   await settle(page);
   await expect(home.locator('.card-activity').filter({ hasText: '栖梧街道代表联络站接待日' })).toHaveCount(1);
+});
+
+test('a follow-up whose people are all invited already invites nobody, and the picker says what the server says', async ({ page }) => {
+  const { frame: picker } = await openAdd(page, 'invitePeople', 'add');
+  const before = await invitationsOf('c-301');
+  await find(page, picker, '吴海燕');
+  await picker.locator('#searchBox .ip-person').filter({ hasText: '吴海燕' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await settle(page);
+  await okClosing(page, picker, '没有需要邀请的代表');
+  expect(await invitationsOf('c-301')).toEqual(before);
+  expect(await stand.area<unknown[]>('campaigns', 'sentInvitations')).toEqual([]);
 });
 
 test('an observer follow-up with nobody chosen is still sent, says so, and back leaves without reloading the hub', async ({ page }) => {

@@ -47,11 +47,15 @@ describe('results and the follow-up invitation', () => {
   });
 
   test.each([
-    [2, 1, '已发送活动邀请 '],
-    [2, 0, '未追加邀请代表 '],
-    [3, 0, '未追加邀请列席代表 '],
-  ] as const)('picker of kind %i, %i sent: %s', (kind, count, text) => {
-    expect(addedText(count, kind)).toBe(text);
+    [2, 1, undefined, '已发送活动邀请 '],
+    [2, 1, '', '已发送活动邀请 '],
+    [2, 0, undefined, '未追加邀请代表 '],
+    [3, 0, '没有需要邀请的代表', '未追加邀请列席代表 '],
+    // What the server did with the choice is told as it says it: nobody new, or fewer than chosen.
+    [2, 2, '没有需要邀请的代表', '没有需要邀请的代表'],
+    [3, 2, '已向1位代表发送邀请', '已向1位代表发送邀请'],
+  ] as const)('picker of kind %i, %i sent, the server saying %j: %s', (kind, count, told, text) => {
+    expect(addedText(count, kind, told)).toBe(text);
   });
 });
 

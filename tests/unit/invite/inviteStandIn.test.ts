@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { expect, test } from 'vitest';
 import { entriesOf } from '../../../server/campaigns/inviteRoutes.ts';
+import { CONTENT_REFUSED } from '../../../server/content.ts';
 import { useStandIn, type R } from '../support/standIn.ts';
 
 const stand = useStandIn();
@@ -80,11 +81,11 @@ test.each([
 ])('the follow-up invitation refuses the whole choice with %s, and the session stays', async (_case, deputyInfos) => {
   const token = await tokenOf(LI);
   const reply = await send(ADD, token, { campaignUuid: 'c-301', deputyInfos }, { sendPhoneUuId: '1' });
-  expect(reply).toMatchObject({ status: 'success', refused: true, message: '邀请名单中有不能邀请的人员，请重新选择' });
+  expect(reply).toEqual({ status: CONTENT_REFUSED, message: '邀请名单中有不能邀请的人员，请重新选择' });
   expect((await invitations('c-301')).map((i) => i.personUuid)).toEqual(['p-deputy-3', 'p-deputy-4', 'p-deputy-5']);
   expect(await sms()).toEqual([]);
   // The same city-level deputy may sit in as an observer.
-  expect(await send(ADD, token, { campaignUuid: 'c-301', deputyInfos: 'p-city-0001##1#3,' }, { sendPhoneUuId: '1' })).not.toHaveProperty('refused');
+  expect(await send(ADD, token, { campaignUuid: 'c-301', deputyInfos: 'p-city-0001##1#3,' }, { sendPhoneUuId: '1' })).toMatchObject({ status: 'success' });
   expect(await sms()).toHaveLength(1);
 });
 

@@ -479,21 +479,15 @@ function startPicker(config: PickerConfig): void {
       if (sending) return;
       sending = true;
       const campaignUuId = textOf(app.getPageParam('campaignUuId'));
-      http_org.sendMsgByAddDeputy({
-        appToken: token(),
-        campaignUuid: Encrypt(campaignUuId),
-        deputyInfos: Encrypt(deputyInfos(chosen, config.kind)),
-        sendPhoneUuId: noticeMode,
-      }, (reply) => {
-        // A choice the server will not invite (someone it does not let this organiser invite)
-        // is told and stays chosen, to be mended and sent again.
-        if (reply.refused === true) {
+      http_org.sendMsgByAddDeputy(
+        { appToken: token(), campaignUuid: Encrypt(campaignUuId), deputyInfos: Encrypt(deputyInfos(chosen, config.kind)), sendPhoneUuId: noticeMode },
+        (reply) => Message.alert('', addedText(chosen.length, config.kind, reply.message), () => leave(getBridge())),
+        // A choice the server will not invite (someone it does not let this organiser invite) is
+        // told by the request layer and stays chosen, to be mended and sent again.
+        () => {
           sending = false;
-          Message.alert('', textOf(reply.message), () => {});
-          return;
-        }
-        Message.alert('', addedText(chosen.length, config.kind), () => leave(getBridge()));
-      });
+        },
+      );
       return;
     }
     const result = pickerResult(chosen, config.kind, invited);

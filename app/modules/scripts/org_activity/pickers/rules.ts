@@ -115,8 +115,11 @@ export function startNoticeMode(query: string | null): string | number {
   return query !== null && query !== '' ? query : 0;
 }
 
-/** The dialog after a follow-up invitation. */
-export function addedText(count: number, kind: InviteeKind): string {
-  if (count > 0) return '已发送活动邀请 ';
-  return kind === 2 ? '未追加邀请代表 ' : '未追加邀请列席代表 ';
+/**
+ * The dialog after a follow-up invitation of `count` chosen people. What the server says of it
+ * comes first: people already invited are not invited again, so a choice may invite nobody.
+ */
+export function addedText(count: number, kind: InviteeKind, told: unknown = ''): string {
+  if (count === 0) return kind === 2 ? '未追加邀请代表 ' : '未追加邀请列席代表 ';
+  return typeof told === 'string' && told.trim() !== '' ? told : '已发送活动邀请 ';
 }
