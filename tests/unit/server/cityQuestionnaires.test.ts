@@ -123,6 +123,7 @@ describe('answers', () => {
     ['two options for a single choice', 'open-1', [{ questionId: 'open-1-1', answer: ['open-1-1a', 'open-1-1b'] }], MESSAGES.badAnswers],
     ['an option of another question', 'open-1', [{ questionId: 'open-1-2', answer: ['open-1-1a'] }], MESSAGES.badAnswers],
     ['a list for a short answer', 'open-1', [{ questionId: 'open-1-3', answer: ['x'] }], MESSAGES.badAnswers],
+    ['a short answer longer than its field holds', 'open-1', [{ questionId: 'open-1-3', answer: '字'.repeat(1001) }], MESSAGES.tooLong],
   ])('a submission to %s is refused with its reason and stores nothing', async (_what, id, answers, message) => {
     await seedSmall();
     expect(await submit(WANG, id, answers)).toEqual({ status: '40010', message });

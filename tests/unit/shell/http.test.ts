@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createFakeBridge, type FakeBridge, type FakeOptions } from '../../../runtime/fake.ts';
 import { heldAnswers } from './jsonpAnswers.ts';
 import { settings } from '../../../app/static/common/js/settings.ts';
+import { CONTENT_REFUSED } from '../../../server/content.ts';
 
 type HttpModule = typeof import('../../../app/static/common/js/http.ts');
 let Http: HttpModule['Http'];
@@ -138,6 +139,33 @@ describe('doRequest: failed replies end the session', () => {
     tapDialog();
     expect(dialogTexts()).toEqual([]);
     expect(create).toHaveBeenCalledOnce();
+  });
+});
+
+describe('doRequest: a refused text keeps the session', () => {
+  test.each([
+    [{ status: '40010', message: '留言字数超长！' }, '留言字数超长！'],
+    [{ status: 40010 }, '系统繁忙，请重试！'],
+  ])('%j shows %s; OK hands the reply to the refusal hook, and storage and web views stay', async (value, text) => {
+    device({ storage: { token: 't', phoneNumber: '13800138001' } });
+    const cb = vi.fn();
+    const refused = vi.fn();
+    const views = bridge.fake.views();
+    Http.doRequest('p', { appToken: 't' }, cb, refused);
+    await flush();
+    reply(0, value);
+    await flush();
+    expect(dialogTexts()).toEqual([text]);
+    tapDialog();
+    expect(cb).not.toHaveBeenCalled();
+    expect(refused).toHaveBeenCalledExactlyOnceWith(value);
+    expect(bridge.fake.storage.get('token')).toBe('t');
+    expect(bridge.fake.views()).toEqual(views);
+    expect(views.every((v) => v.open)).toBe(true);
+  });
+
+  test('the stand-in refuses texts with the status the layer keeps the session for', () => {
+    expect(http.STATUS_REFUSED).toBe(CONTENT_REFUSED);
   });
 });
 
