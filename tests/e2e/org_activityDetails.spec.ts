@@ -3,7 +3,7 @@
  * files in the viewer, and the message board shared with the deputies.
  */
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { pressBack, toasts, waitForWebView } from './support/host.ts';
+import { pressBack, toasts, waitForWebView, webViewIds } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { okAlert, settle, WANG } from './support/deputy.ts';
 import { ORGANISER } from './support/organiser.ts';
@@ -176,6 +176,31 @@ test.describe('the board', () => {
 
     const deputySees = await asPerson(WANG, P.board, { campaignUuId: 'c-101' });
     expect(deputySees.leavingMessageQWlist.map((m: Record<string, string>) => cipher.decrypt(m.content)).at(-1)).toBe('  请各位代表提前十分钟到场  ');
+  });
+
+  test('300 characters with blanks around them are posted as typed; a post the stand-in refuses is told, the session and the text kept', async ({ page }) => {
+    const details = await openDetails(page, 'c-101');
+    const shown = await board(details).count();
+    const text = details.locator('#messageText');
+    const post = details.getByRole('button', { name: '留言', exact: true });
+    const typed = '  ' + '字'.repeat(300) + ' ';
+    await text.fill(typed);
+    await post.click();
+    await okAlert(page, details, '发表留言成功');
+    expect((await stand.log(P.post)).map((e) => e.plain.content)).toEqual([typed]);
+    await expect(board(details)).toHaveCount(shown + 1);
+    await expect(board(details).last().locator('.board-content')).toHaveText(typed);
+
+    await stand.forceStatus(P.post, '40010', '留言内容不合要求', 1);
+    await text.fill('第二条留言');
+    await post.click();
+    await okAlert(page, details, '留言内容不合要求');
+    await expect(text).toHaveValue('第二条留言');
+    await expect(post).toBeEnabled();
+    expect(await webViewIds(page)).not.toContain('../login/login');
+    await post.click();
+    await okAlert(page, details, '发表留言成功');
+    await expect(board(details)).toHaveCount(shown + 2);
   });
 
   test('the board waits for the post\'s reply; blanks and over-long texts are not sent; a refused post keeps its text', async ({ page }) => {
