@@ -191,6 +191,25 @@ test('a half-filled form is saved as a draft on leaving and comes back on the ne
   expect(await form.locator('#campaignUuid').inputValue()).toBe(draft!.params.campaignUuid);
 });
 
+test('a draft whose theme is longer than publishing allows is refused with the check\'s message; the form keeps it', async ({ page }) => {
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  const theme = '调'.repeat(150);
+  await form.locator('#campaignTheme').fill(theme);
+  await pressBack(page);
+  await dialogOf(form).getByRole('button', { name: '保存草稿' }).click();
+  await okAlert(page, form, '活动主题名称不得超过100字');
+  await expect(form.locator('#campaignTheme')).toHaveValue(theme);
+  expect(await webViewIds(page)).toContain(FORM);
+  // Publishing says the same, before anything is sent.
+  await refusedWith(page, form, '活动主题名称不得超过100字');
+  expect(await stand.log(PATHS.publish)).toEqual([]);
+  await form.locator('#campaignTheme').fill('调'.repeat(100));
+  await pressBack(page);
+  await dialogOf(form).getByRole('button', { name: '保存草稿' }).click();
+  await okClosing(page, form, '草稿保存成功');
+});
+
 test('editing a published activity from the hub keeps its invitees and adds the new one', async ({ page }) => {
   test.setTimeout(60_000);
   await seedSession(page, '13900139002', '2');
