@@ -310,6 +310,35 @@ test('the activity-form picker outlives its form and answers the next one; a con
   await expect(picker.locator('#people_list .type-row.is-on')).toHaveText('代表大会');
 });
 
+test('a category tapped while the picker\'s tree is still on its way keeps its forms, and a form answers with it', async ({ page }) => {
+  test.setTimeout(60_000);
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  await pickForm(page, form, '代表述职', '代表小组述职');
+  await stand.delay(PATHS.tree, 1500, 1);
+  await form.locator('#btn_activityType').click();
+  const picker = await waitForWebView(page, 'activityType');
+  const rows = picker.locator('#group_list .type-row');
+  await rows.first().evaluate((r) => r.classList.add('from-last-opening'));
+  // The rows of the last opening are there; a tap reaches them (another request's timer may
+  // have closed the waiting indicator already).
+  await rows.filter({ hasText: '常委会及专门委员...' }).dispatchEvent('click');
+  await expect(picker.locator('#people_list .type-row')).toHaveText(['执法检查', '专题调研', '视察']);
+  // The tree asked for on opening comes after the tap.
+  await expect(picker.locator('#group_list .from-last-opening')).toHaveCount(0, { timeout: 5000 });
+  await settle(page);
+  await expect(picker.locator('#group_list .type-row.is-on')).toHaveText('常委会及专门委员...');
+  await expect(picker.locator('#people_list .type-row')).toHaveText(['执法检查', '专题调研', '视察']);
+  await picker.locator('#people_list .type-row', { hasText: '视察' }).click();
+  await expect(form.locator('#show_avtivity_type')).toHaveText('视察');
+  // The answer carried that category: the next opening shows the pair chosen.
+  await settle(page);
+  await form.locator('#btn_activityType').click();
+  await settle(page);
+  await expect(picker.locator('#group_list .type-row.is-on')).toHaveText('常委会及专门委员...');
+  await expect(picker.locator('#people_list .type-row.is-on')).toHaveText('视察');
+});
+
 test('the real deputies picker, preloaded by the form, is seeded and hands its choice back', async ({ page }) => {
   test.setTimeout(60_000);
   const home = await openOrganiserHome(page);
