@@ -3,6 +3,7 @@
  * rows it brings, wheels, sheets, notice, department, invitees through the pickers, the checks one
  * at a time, and the activity on both sides; drafts and edits.
  */
+import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { expectWebViews, openHost, pressBack, waitForWebView, waitingShown, webViewIds } from './support/host.ts';
 import { stand } from './support/server.ts';
@@ -191,6 +192,32 @@ test('a half-filled form is saved as a draft on leaving and comes back on the ne
   expect(await form.locator('#campaignUuid').inputValue()).toBe(draft!.params.campaignUuid);
 });
 
+test('a choice row shows what it holds: "确定" with nothing chosen clears it, and the sheet opens on the choice', async ({ page }) => {
+  test.setTimeout(60_000);
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  await form.locator('#campaignTheme').fill('大会分组审议');
+  await pickForm(page, form, '代表大会', '代表大会');
+  await pickInSheet(form, 'show_actForm', '分组审议');
+  await pickInSheet(form, 'show_meetingDB', '第二次会议');
+  // Opened again, the sheet marks what the row holds, and "确定" keeps it.
+  await form.locator('#show_meetingDB').click();
+  await expect(form.locator('#meetingDB_content .pub-sheet-item.is-on')).toHaveText('第二次会议');
+  await form.locator('#meetingDB_content .sheet-ok').click();
+  await expect(form.locator('#show_meetingDB')).toHaveText('第二次会议');
+  // The chosen item tapped off: the row shows its prompt and holds nothing.
+  await form.locator('#show_actForm').click();
+  await form.locator('#actForm_content .pub-sheet-item.is-on').click();
+  await form.locator('#actForm_content .sheet-ok').click();
+  await expect(form.locator('#show_actForm')).toHaveText('请选择形式');
+  await expect(form.locator('#formValue')).toHaveValue('');
+  await pressBack(page);
+  await dialogOf(form).getByRole('button', { name: '保存草稿' }).click();
+  await okClosing(page, form, '草稿保存成功');
+  const [draft] = await stand.log(PATHS.draft);
+  expect(draft!.plain).toMatchObject({ shape: '', meetting: 'mj-2' });
+});
+
 test('editing a published activity from the hub keeps its invitees and adds the new one', async ({ page }) => {
   test.setTimeout(60_000);
   await seedSession(page, '13900139002', '2');
@@ -200,7 +227,9 @@ test('editing a published activity from the hub keeps its invitees and adds the 
   await expect(form.locator('#pub_title')).toHaveText('修改活动');
   await expect(form.locator('#campaignTheme')).toHaveValue('栖梧街道代表联络站接待日');
   await expect(form.locator('#show_avtivity_type')).toHaveText('联系选民');
-  await expect(form.locator('#show_typeLXXM')).toHaveText('接待');
+  // The row of an older form has no list here: it keeps the stored code and says so.
+  await expect(form.locator('#show_typeLXXM')).toHaveText('保留原有选择');
+  await expect(form.locator('#typeLXXM')).toHaveValue('接待');
   await expect(form.locator('#label_startTime')).toHaveText('2027年01月08日09时00分');
   await expect(form.locator('#btn_select_depart')).toHaveValue('人大办公室');
   await expect(form.locator('#invite_info')).toHaveText('已邀请代表3位');
@@ -225,12 +254,28 @@ test('editing a published activity from the hub keeps its invitees and adds the 
   await okClosing(page, form, '修改成功', 'pubActivity');
   const [sent] = await stand.log(PATHS.publish);
   expect(sent!.params.campaignUuid).toBe('c-301');
+  expect(sent!.plain.type).toBe('接待');
   expect(sent!.plain.campaignSataus ?? '').toBe('');
   const state = await stand.state<{ campaigns: Array<{ uuId: string; campaignTheme: string }>; invitations: Array<{ campaignUuId: string; personUuid: string; isApply: number }> }>('campaigns');
   expect(state.campaigns.find((c) => c.uuId === 'c-301')!.campaignTheme).toBe('联络站接待日（改期）');
   expect(state.invitations.filter((i) => i.campaignUuId === 'c-301').map((i) => [i.personUuid, i.isApply])).toEqual([
     ['p-deputy-3', 1], ['p-deputy-4', 0], ['p-deputy-5', 2], ['p-deputy-1', 2],
   ]);
+});
+
+test('a stored activity without a start time shows the prompt and holds no time: publishing asks for one', async ({ page }) => {
+  const data = JSON.parse(readFileSync('server/fixtures/campaigns.json', 'utf8')) as { campaigns: Array<Record<string, unknown>> };
+  data.campaigns.find((c) => c.uuId === 'c-301')!.campaignStartTime = '';
+  await stand.seed('campaigns', data);
+  await seedSession(page, '13900139002', '2');
+  await openHost(page, openerAddress('/modules/org_activity/pubActivity', 'pubActivity', { campaignUuId: 'c-301', edit: 'true' }));
+  const form = await waitForWebView(page, 'pubActivity');
+  await settle(page);
+  await expect(form.locator('#label_startTime')).toHaveText('请选择开始时间');
+  await expect(form.locator('#startTime')).toHaveValue('');
+  await expect(form.locator('#label_endtime')).toHaveText('2027年01月08日11时30分');
+  await form.locator('#msgContent').fill('请准时参加');
+  await refusedWith(page, form, '请选择活动开始时间');
 });
 
 test('a picker that starts after its seed was fired asks for it and gets it', async ({ page }) => {
