@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { expectWebViews, openHost, pressBack, waitForWebView, waitingShown, webViewIds } from './support/host.ts';
+import { expectWebViews, openHost, pickerSheet, pressBack, topId, waitForWebView, waitingShown, webViewIds } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { openerAddress, seedSession } from './support/session.ts';
 import { freezeClock, okAlert, settle, WANG, SUN } from './support/deputy.ts';
@@ -151,6 +151,65 @@ test('an organiser publishes a report activity with notice, department and invit
   await expect(deputy.locator('.card-activity', { hasText: '代表向选民述职会' })).toHaveCount(1);
   const observer = await deputyHome(page, SUN);
   await expect(observer.locator('.card-activity', { hasText: '代表向选民述职会' })).toHaveCount(1);
+});
+
+test('on a 375 px phone every prompt of the form shows whole', async ({ page }) => {
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  // A field cuts its prompt when the prompt, written into it, is wider than the field.
+  const cut = await form.evaluate(() => [...document.querySelectorAll<HTMLInputElement>('input[placeholder]')].filter((input) => {
+    const was = input.value;
+    input.value = input.placeholder;
+    const over = input.scrollWidth > input.clientWidth;
+    input.value = was;
+    return over;
+  }).map((input) => input.placeholder));
+  expect(cut).toEqual([]);
+});
+
+test('a tap on a row\'s label does what a tap on its value does', async ({ page }) => {
+  test.setTimeout(90_000);
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  await pickForm(page, form, '代表大会', '代表大会');
+  const label = (text: string) => form.locator('.pub-row:not([hidden]) > .pub-label', { hasText: new RegExp(`^${text}$`) });
+  const opensView = (id: string) => async () => {
+    await expect.poll(() => topId(page)).toBe(id);
+    await settle(page);
+    await pressBack(page);
+    await expect.poll(() => topId(page)).toBe(FORM);
+  };
+  const focuses = (id: string) => async () => {
+    await expect(form.locator('#' + id)).toBeFocused();
+  };
+  const rows: Array<[string, () => Promise<void>]> = [
+    ['活动形式', opensView('activityType')],
+    ['会议', async () => {
+      await expect(form.locator('#meetingDB_content')).toBeVisible();
+      await form.locator('#meetingDB_content .sheet-cancel').click();
+    }],
+    ['开始时间', async () => {
+      await expect(pickerSheet(page)).toHaveCount(1);
+      await pressBack(page);
+      await expect(pickerSheet(page)).toHaveCount(0);
+    }],
+    ['主办部门', focuses('btn_select_depart')],
+    ['联系人', focuses('contact_user')],
+    ['联系电话', focuses('contact_tel')],
+    ['活动地点', focuses('campaignAddres')],
+    ['邀请代表', opensView('invitePeople')],
+    ['邀请列席', opensView('inviteAttendPeople')],
+    ['消息通知', async () => {
+      await expect(form.locator('#use_msg_tmpl')).toHaveAttribute('aria-checked', 'true');
+    }],
+  ];
+  for (const [text, then] of rows) {
+    await test.step(text, async () => {
+      // Where the user's finger lands on the label, whatever lies over it.
+      await label(text).click({ force: true });
+      await then();
+    });
+  }
 });
 
 test('a half-filled form is saved as a draft on leaving and comes back on the next "发布", backup contact and all', async ({ page }) => {
