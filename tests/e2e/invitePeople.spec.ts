@@ -305,3 +305,36 @@ test('a name holding markup, "," or "#" shows as text and cannot split the lists
   await expect(publish.locator('#deputiesLine')).toHaveText('已邀请代表1位');
   await expect(publish.locator('#groupUserContacts')).toHaveText(',p-deputy-1#<b>王</b>，＃建国#13800138001#2');
 });
+
+test('on a 375 px phone every source tab is in view and the list box ends on the screen', async ({ page }) => {
+  test.setTimeout(60_000);
+  for (const [address, id, tabs] of [
+    ['/modules/org_activity/invitePeople', DEPUTIES, 6],
+    ['/modules/org_activity/inviteAttendPeople', OBSERVERS, 7],
+    ['/modules/org_activity/invite_people_v1', 'invite_people_v1', 6],
+  ] as const) {
+    await test.step(id, async () => {
+      const { frame: picker } = await launchSignedIn(page, ORGANISER, address, id);
+      await settle(page);
+      const layout = await picker.evaluate(() => {
+        const nav = document.getElementById('tabs')!;
+        const edge = nav.getBoundingClientRect();
+        const box = document.getElementById('selectBox')!.getBoundingClientRect();
+        return {
+          scrolls: nav.scrollWidth > nav.clientWidth,
+          outside: [...nav.querySelectorAll('button')].filter((b) => {
+            const r = b.getBoundingClientRect();
+            return r.left < edge.left || r.right > edge.right || b.scrollWidth > b.clientWidth;
+          }).map((b) => b.textContent),
+          count: nav.querySelectorAll('button').length,
+          boxEnd: box.bottom,
+          boxHeight: box.height,
+          screen: innerHeight,
+        };
+      });
+      expect(layout).toMatchObject({ scrolls: false, outside: [], count: tabs });
+      expect(layout.boxHeight).toBeGreaterThan(200);
+      expect(layout.boxEnd).toBeLessThanOrEqual(layout.screen);
+    });
+  }
+});

@@ -85,3 +85,41 @@ test('an edit keeps the invitees the activity has, locked, and adds the new ones
   await expect(form.locator('#groupUserIdList')).toHaveValue(`,p-deputy-2${before}`);
   await expect(form.locator('#groupUserContacts')).toHaveValue(`,p-deputy-2#孙丽#13500135005#2${beforeEntries}`);
 });
+
+test('a tick made as the picker opens again, before the form\'s seed comes, is kept with the seeded people', async ({ page }) => {
+  test.setTimeout(60_000);
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  const picker = await pickerOf(page, form, 'btn_invite');
+  await picker.getByRole('tab', { name: '自定义小组' }).click();
+  await settle(page);
+  await picker.locator('#sourceBox .ip-group').filter({ hasText: '联络站骨干代表' }).locator('.ip-name').click();
+  await tick(page, picker, 'sourceBox', '孙丽');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(form.locator('#invite_info')).toHaveText('已邀请代表1位');
+
+  // Shown again with the list as it was left; the seed is 500 ms away.
+  await form.locator('#btn_invite').click();
+  await picker.locator('#sourceBox .ip-person').filter({ hasText: '王建国' }).first().click();
+  await page.clock.runFor(500);
+  await settle(page);
+  await expect(picker.locator('#sourceBox .ip-person').filter({ hasText: '王建国' }).first()).toHaveAttribute('aria-checked', 'true');
+  await picker.getByRole('tab', { name: '已选' }).click();
+  await expect(picker.locator('#selectBox .ip-chosen .ip-name')).toHaveText(['孙丽', '王建国']);
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(form.locator('#groupUserIdList')).toHaveValue(',p-deputy-2,p-deputy-1');
+
+  // Left with "返回", the next opening starts again from the form's lists.
+  await form.locator('#btn_invite').click();
+  await picker.getByRole('tab', { name: '已选' }).click();
+  await picker.locator('#selectBox .ip-chosen').filter({ hasText: '王建国' }).locator('.ip-del').click();
+  await picker.locator('.qw-dialog').getByRole('button', { name: '确定' }).click();
+  await page.clock.runFor(500);
+  await settle(page);
+  await expect(picker.locator('#selectBox .ip-chosen .ip-name')).toHaveText(['孙丽']);
+  await picker.getByRole('button', { name: '返回' }).click();
+  await form.locator('#btn_invite').click();
+  await page.clock.runFor(500);
+  await settle(page);
+  await expect(picker.locator('#selectBox .ip-chosen .ip-name')).toHaveText(['孙丽', '王建国']);
+});

@@ -3,8 +3,9 @@
  * rows it brings, wheels, sheets, notice, department, invitees through the pickers, the checks one
  * at a time, and the activity on both sides; drafts and edits.
  */
+import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { expectWebViews, openHost, pressBack, waitForWebView, waitingShown, webViewIds } from './support/host.ts';
+import { expectWebViews, openHost, pickerSheet, pressBack, topId, waitForWebView, waitingShown, webViewIds } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { openerAddress, seedSession } from './support/session.ts';
 import { freezeClock, okAlert, settle, WANG, SUN } from './support/deputy.ts';
@@ -152,6 +153,65 @@ test('an organiser publishes a report activity with notice, department and invit
   await expect(observer.locator('.card-activity', { hasText: '代表向选民述职会' })).toHaveCount(1);
 });
 
+test('on a 375 px phone every prompt of the form shows whole', async ({ page }) => {
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  // A field cuts its prompt when the prompt, written into it, is wider than the field.
+  const cut = await form.evaluate(() => [...document.querySelectorAll<HTMLInputElement>('input[placeholder]')].filter((input) => {
+    const was = input.value;
+    input.value = input.placeholder;
+    const over = input.scrollWidth > input.clientWidth;
+    input.value = was;
+    return over;
+  }).map((input) => input.placeholder));
+  expect(cut).toEqual([]);
+});
+
+test('a tap on a row\'s label does what a tap on its value does', async ({ page }) => {
+  test.setTimeout(90_000);
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  await pickForm(page, form, '代表大会', '代表大会');
+  const label = (text: string) => form.locator('.pub-row:not([hidden]) > .pub-label', { hasText: new RegExp(`^${text}$`) });
+  const opensView = (id: string) => async () => {
+    await expect.poll(() => topId(page)).toBe(id);
+    await settle(page);
+    await pressBack(page);
+    await expect.poll(() => topId(page)).toBe(FORM);
+  };
+  const focuses = (id: string) => async () => {
+    await expect(form.locator('#' + id)).toBeFocused();
+  };
+  const rows: Array<[string, () => Promise<void>]> = [
+    ['活动形式', opensView('activityType')],
+    ['会议', async () => {
+      await expect(form.locator('#meetingDB_content')).toBeVisible();
+      await form.locator('#meetingDB_content .sheet-cancel').click();
+    }],
+    ['开始时间', async () => {
+      await expect(pickerSheet(page)).toHaveCount(1);
+      await pressBack(page);
+      await expect(pickerSheet(page)).toHaveCount(0);
+    }],
+    ['主办部门', focuses('btn_select_depart')],
+    ['联系人', focuses('contact_user')],
+    ['联系电话', focuses('contact_tel')],
+    ['活动地点', focuses('campaignAddres')],
+    ['邀请代表', opensView('invitePeople')],
+    ['邀请列席', opensView('inviteAttendPeople')],
+    ['消息通知', async () => {
+      await expect(form.locator('#use_msg_tmpl')).toHaveAttribute('aria-checked', 'true');
+    }],
+  ];
+  for (const [text, then] of rows) {
+    await test.step(text, async () => {
+      // Where the user's finger lands on the label, whatever lies over it.
+      await label(text).click({ force: true });
+      await then();
+    });
+  }
+});
+
 test('a half-filled form is saved as a draft on leaving and comes back on the next "发布", backup contact and all', async ({ page }) => {
   test.setTimeout(60_000);
   const home = await openOrganiserHome(page);
@@ -210,6 +270,32 @@ test('a draft whose theme is longer than publishing allows is refused with the c
   await okClosing(page, form, '草稿保存成功');
 });
 
+test('a choice row shows what it holds: "确定" with nothing chosen clears it, and the sheet opens on the choice', async ({ page }) => {
+  test.setTimeout(60_000);
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  await form.locator('#campaignTheme').fill('大会分组审议');
+  await pickForm(page, form, '代表大会', '代表大会');
+  await pickInSheet(form, 'show_actForm', '分组审议');
+  await pickInSheet(form, 'show_meetingDB', '第二次会议');
+  // Opened again, the sheet marks what the row holds, and "确定" keeps it.
+  await form.locator('#show_meetingDB').click();
+  await expect(form.locator('#meetingDB_content .pub-sheet-item.is-on')).toHaveText('第二次会议');
+  await form.locator('#meetingDB_content .sheet-ok').click();
+  await expect(form.locator('#show_meetingDB')).toHaveText('第二次会议');
+  // The chosen item tapped off: the row shows its prompt and holds nothing.
+  await form.locator('#show_actForm').click();
+  await form.locator('#actForm_content .pub-sheet-item.is-on').click();
+  await form.locator('#actForm_content .sheet-ok').click();
+  await expect(form.locator('#show_actForm')).toHaveText('请选择形式');
+  await expect(form.locator('#formValue')).toHaveValue('');
+  await pressBack(page);
+  await dialogOf(form).getByRole('button', { name: '保存草稿' }).click();
+  await okClosing(page, form, '草稿保存成功');
+  const [draft] = await stand.log(PATHS.draft);
+  expect(draft!.plain).toMatchObject({ shape: '', meetting: 'mj-2' });
+});
+
 test('editing a published activity from the hub keeps its invitees and adds the new one', async ({ page }) => {
   test.setTimeout(60_000);
   await seedSession(page, '13900139002', '2');
@@ -219,7 +305,9 @@ test('editing a published activity from the hub keeps its invitees and adds the 
   await expect(form.locator('#pub_title')).toHaveText('修改活动');
   await expect(form.locator('#campaignTheme')).toHaveValue('栖梧街道代表联络站接待日');
   await expect(form.locator('#show_avtivity_type')).toHaveText('联系选民');
-  await expect(form.locator('#show_typeLXXM')).toHaveText('接待');
+  // The row of an older form has no list here: it keeps the stored code and says so.
+  await expect(form.locator('#show_typeLXXM')).toHaveText('保留原有选择');
+  await expect(form.locator('#typeLXXM')).toHaveValue('接待');
   await expect(form.locator('#label_startTime')).toHaveText('2027年01月08日09时00分');
   await expect(form.locator('#btn_select_depart')).toHaveValue('人大办公室');
   await expect(form.locator('#invite_info')).toHaveText('已邀请代表3位');
@@ -244,12 +332,28 @@ test('editing a published activity from the hub keeps its invitees and adds the 
   await okClosing(page, form, '修改成功', 'pubActivity');
   const [sent] = await stand.log(PATHS.publish);
   expect(sent!.params.campaignUuid).toBe('c-301');
+  expect(sent!.plain.type).toBe('接待');
   expect(sent!.plain.campaignSataus ?? '').toBe('');
   const state = await stand.state<{ campaigns: Array<{ uuId: string; campaignTheme: string }>; invitations: Array<{ campaignUuId: string; personUuid: string; isApply: number }> }>('campaigns');
   expect(state.campaigns.find((c) => c.uuId === 'c-301')!.campaignTheme).toBe('联络站接待日（改期）');
   expect(state.invitations.filter((i) => i.campaignUuId === 'c-301').map((i) => [i.personUuid, i.isApply])).toEqual([
     ['p-deputy-3', 1], ['p-deputy-4', 0], ['p-deputy-5', 2], ['p-deputy-1', 2],
   ]);
+});
+
+test('a stored activity without a start time shows the prompt and holds no time: publishing asks for one', async ({ page }) => {
+  const data = JSON.parse(readFileSync('server/fixtures/campaigns.json', 'utf8')) as { campaigns: Array<Record<string, unknown>> };
+  data.campaigns.find((c) => c.uuId === 'c-301')!.campaignStartTime = '';
+  await stand.seed('campaigns', data);
+  await seedSession(page, '13900139002', '2');
+  await openHost(page, openerAddress('/modules/org_activity/pubActivity', 'pubActivity', { campaignUuId: 'c-301', edit: 'true' }));
+  const form = await waitForWebView(page, 'pubActivity');
+  await settle(page);
+  await expect(form.locator('#label_startTime')).toHaveText('请选择开始时间');
+  await expect(form.locator('#startTime')).toHaveValue('');
+  await expect(form.locator('#label_endtime')).toHaveText('2027年01月08日11时30分');
+  await form.locator('#msgContent').fill('请准时参加');
+  await refusedWith(page, form, '请选择活动开始时间');
 });
 
 test('a picker that starts after its seed was fired asks for it and gets it', async ({ page }) => {
@@ -327,6 +431,35 @@ test('the activity-form picker outlives its form and answers the next one; a con
   await form.locator('#btn_activityType').click();
   await settle(page);
   await expect(picker.locator('#people_list .type-row.is-on')).toHaveText('代表大会');
+});
+
+test('a category tapped while the picker\'s tree is still on its way keeps its forms, and a form answers with it', async ({ page }) => {
+  test.setTimeout(60_000);
+  const home = await openOrganiserHome(page);
+  const form = await openForm(page, home);
+  await pickForm(page, form, '代表述职', '代表小组述职');
+  await stand.delay(PATHS.tree, 1500, 1);
+  await form.locator('#btn_activityType').click();
+  const picker = await waitForWebView(page, 'activityType');
+  const rows = picker.locator('#group_list .type-row');
+  await rows.first().evaluate((r) => r.classList.add('from-last-opening'));
+  // The rows of the last opening are there; a tap reaches them (another request's timer may
+  // have closed the waiting indicator already).
+  await rows.filter({ hasText: '常委会及专门委员...' }).dispatchEvent('click');
+  await expect(picker.locator('#people_list .type-row')).toHaveText(['执法检查', '专题调研', '视察']);
+  // The tree asked for on opening comes after the tap.
+  await expect(picker.locator('#group_list .from-last-opening')).toHaveCount(0, { timeout: 5000 });
+  await settle(page);
+  await expect(picker.locator('#group_list .type-row.is-on')).toHaveText('常委会及专门委员...');
+  await expect(picker.locator('#people_list .type-row')).toHaveText(['执法检查', '专题调研', '视察']);
+  await picker.locator('#people_list .type-row', { hasText: '视察' }).click();
+  await expect(form.locator('#show_avtivity_type')).toHaveText('视察');
+  // The answer carried that category: the next opening shows the pair chosen.
+  await settle(page);
+  await form.locator('#btn_activityType').click();
+  await settle(page);
+  await expect(picker.locator('#group_list .type-row.is-on')).toHaveText('常委会及专门委员...');
+  await expect(picker.locator('#people_list .type-row.is-on')).toHaveText('视察');
 });
 
 test('the real deputies picker, preloaded by the form, is seeded and hands its choice back', async ({ page }) => {

@@ -92,10 +92,43 @@ describe('the choice', () => {
   test('already-invited people are neither added nor taken out, and an edit seed empties the choice', () => {
     const sel = new InviteSelection();
     sel.add(b);
+    sel.endOpening();
     sel.lockInvited(seededInvitees(',p-a', ',p-a#王建国#138#2'));
     expect(sel.size).toBe(0);
     expect([sel.add(a), sel.remove('p-a'), sel.holds('p-a'), sel.isChosen('p-a')]).toEqual([false, false, true, false]);
     sel.replace([a, c, c]);
     expect(sel.chosenList().map((p) => p.id)).toEqual(['p-c']);
+  });
+
+  describe('a seed that comes after taps of the same opening keeps them', () => {
+    const seed = seededInvitees(',p-a,p-b', ',p-a#王建国#138#2,p-b#孙丽#135#2');
+    test.each([
+      ['a tick joins the seeded people, at the end', (s: InviteSelection) => s.add(c), ['p-a', 'p-b', 'p-c']],
+      ['an untick of a seeded person stays unticked', (s: InviteSelection) => s.remove('p-a'), ['p-b']],
+      ['ticked, unticked and ticked again: in once, last', (s: InviteSelection) => { s.add(a); s.remove('p-a'); s.add(a); }, ['p-b', 'p-a']],
+      ['a tick of a seeded person changes nothing', (s: InviteSelection) => s.add(b), ['p-a', 'p-b']],
+    ] as const)('%s', (_name, taps, ids) => {
+      const sel = new InviteSelection();
+      taps(sel);
+      sel.replace(seed);
+      expect(sel.chosenList().map((p) => p.id)).toEqual(ids);
+      // The same seed again (the ready answer and the timer) comes to the same choice.
+      sel.replace(seed);
+      expect(sel.chosenList().map((p) => p.id)).toEqual(ids);
+    });
+
+    test('taps of an earlier opening are dropped by the next seed; the edit seed keeps a new tick but not an invited one', () => {
+      const sel = new InviteSelection();
+      sel.add(c);
+      sel.endOpening();
+      sel.replace(seed);
+      expect(sel.chosenList().map((p) => p.id)).toEqual(['p-a', 'p-b']);
+      sel.endOpening();
+      sel.add(c);
+      sel.add(a);
+      sel.lockInvited(seededInvitees(',p-a', ',p-a#王建国#138#2'));
+      expect(sel.chosenList().map((p) => p.id)).toEqual(['p-c']);
+      expect(sel.isInvited('p-a')).toBe(true);
+    });
   });
 });

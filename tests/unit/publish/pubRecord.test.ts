@@ -3,7 +3,7 @@ import { Decrypt } from '../../../app/static/common/js/cipher.ts';
 import { formBody } from '../../../app/static/common/js/http.ts';
 import { contactsText, draftRecord, isSuccess, publishRecord, type RecordInput } from '../../../app/modules/scripts/org_activity/publish/record.ts';
 import { fillNotice, type NoticeValues } from '../../../app/modules/scripts/org_activity/publish/notice.ts';
-import { classifyRow, idsOf, liveRows, meetingRow, storedRows, typeRow, DAY_VALUES } from '../../../app/modules/scripts/org_activity/publish/rules.ts';
+import { choiceLabel, classifyRow, idsOf, liveRows, meetingRow, storedRows, typeRow, DAY_VALUES, KEPT_CHOICE } from '../../../app/modules/scripts/org_activity/publish/rules.ts';
 import { parseStartContacts } from '../../../app/modules/scripts/org_activity/publish/start.ts';
 
 const input: RecordInput = {
@@ -99,6 +99,21 @@ describe('rows and record keys by form name', () => {
   test('twenty day counts in their shortest form; ids of every list form', () => {
     expect(DAY_VALUES.map(String)).toEqual(['0.5', '1', '1.5', '2', '2.5', '3', '3.5', '4', '4.5', '5', '5.5', '6', '6.5', '7', '7.5', '8', '8.5', '9', '9.5', '10']);
     expect([idsOf(',a,b'), idsOf('a,b'), idsOf(','), idsOf('')]).toEqual([['a', 'b'], ['a', 'b'], [], []]);
+  });
+});
+
+describe('what a choice row shows for the code it holds', () => {
+  const shapes = [{ code: 'sh-1', name: '全体会议' }, { code: 'sh-2', name: '分组审议' }];
+  test.each([
+    ['no code: the prompt', '', shapes, { text: '请选择形式', chosen: false }],
+    ['a code of the list: its name', 'sh-2', shapes, { text: '分组审议', chosen: true }],
+    ['two codes: both names in list order, run together', 'sh-2,sh-1', shapes, { text: '全体会议分组审议', chosen: true }],
+    ['a code the list lacks: kept, never shown as a name', 'sh-9', shapes, { text: KEPT_CHOICE, chosen: true }],
+    ['a row without a list on the page: kept', '接待', null, { text: KEPT_CHOICE, chosen: true }],
+    ['a code that is its own name (days, the older forms by name)', '1.5', 'self', { text: '1.5', chosen: true }],
+    ['nothing held of a row without a list: the prompt', '', null, { text: '请选择形式', chosen: false }],
+  ] as const)('%s', (_case, code, names, shown) => {
+    expect(choiceLabel(code, names, '请选择形式')).toEqual(shown);
   });
 });
 

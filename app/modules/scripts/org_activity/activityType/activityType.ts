@@ -1,6 +1,10 @@
 /**
  * The activity-form picker: categories on the left, the forms of the current category on the right.
  * It stays hidden between publish forms; each opening starts again from the choice they stored.
+ *
+ * The rows stay tappable while an opening's lists are on their way: a category tapped meanwhile
+ * stands against the reply asked for before it, and each form row answers with the category
+ * whose forms it was loaded with, so the answer is always the pair the organiser saw.
  */
 import { Decrypt, decrypt, el, getBridge, init, set_plus_events } from '../../../../static/common/js/base_reduced.ts';
 import type { Reply } from '../../../../static/common/js/http.ts';
@@ -17,6 +21,10 @@ let storedChoice = { pname: '', pid: '', name: '' };
 let current = { pname: '', pid: '' };
 /** Replies of form lists older than the last request are dropped, so the last tap decides. */
 let formsAsked = 0;
+/** Category taps so far: a category list asked for before the latest tap keeps that tap's choice. */
+let categoryTaps = 0;
+
+type Category = typeof current;
 
 function readStored(): void {
   storedChoice = { pname: Decrypt(stored('shapePname')), pid: Decrypt(stored('shapePid')), name: Decrypt(stored('shapeName')) };
@@ -34,36 +42,46 @@ function highlight(list: HTMLElement, chosen: HTMLElement): void {
   }
 }
 
-function parse_people_html(entries: Record<string, unknown>[], highlightName: string): void {
+/** The form rows of one category; each carries that category for its answer. */
+function parse_people_html(entries: Record<string, unknown>[], highlightName: string, category: Category): void {
   forms.replaceChildren(...entries.map((f) => {
     const name = decrypt(f.shapeName);
-    return row(name, { people_uuid: decrypt(f.uuId), shape_name: name }, highlightName !== '' && name === highlightName);
+    return row(name, { people_uuid: decrypt(f.uuId), shape_name: name, shape_pname: category.pname, group_uuid: category.pid }, highlightName !== '' && name === highlightName);
   }));
 }
 
-function loadForms(pid: string, highlightName: string): void {
+function loadForms(category: Category, highlightName: string): void {
   const mine = ++formsAsked;
-  http_org.getActicityType({ appToken: stored('token'), shapePid: pid }, (reply: Reply) => {
-    if (mine === formsAsked) parse_people_html(objectsOf(reply.detShapes), highlightName);
+  http_org.getActicityType({ appToken: stored('token'), shapePid: category.pid }, (reply: Reply) => {
+    if (mine === formsAsked) parse_people_html(objectsOf(reply.detShapes), highlightName, category);
   });
 }
 
-function parse_group_html(entries: Record<string, unknown>[]): void {
+/** The category rows: the stored category (or the first) highlighted, or the one the organiser tapped (`tappedPid`). */
+function parse_group_html(entries: Record<string, unknown>[], tappedPid?: string): void {
   const wanted = storedChoice.pname === '' ? null : cutName(storedChoice.pname);
   groups.replaceChildren(...entries.map((g, i) => {
     const shown = cutName(decrypt(g.shapePname));
-    const on = wanted === null ? i === 0 : shown === wanted;
-    return row(shown, { group_index: String(i), shape_pname: shown, group_uuid: decrypt(g.shapePid) }, on);
+    const pid = decrypt(g.shapePid);
+    const on = tappedPid !== undefined ? pid === tappedPid : wanted === null ? i === 0 : shown === wanted;
+    return row(shown, { group_index: String(i), shape_pname: shown, group_uuid: pid }, on);
   }));
 }
 
 function init_groups(): void {
+  const tapsBefore = categoryTaps;
   http_org.getActicityType({ appToken: stored('token') }, (reply: Reply) => {
     const entries = objectsOf(reply.detShapes);
+    if (categoryTaps !== tapsBefore) {
+      // A category was tapped while this list was on its way: that choice and its forms stand.
+      parse_group_html(entries, current.pid);
+      return;
+    }
     parse_group_html(entries);
-    if (storedChoice.pname === '' && entries[0]) current = { pname: cutName(decrypt(entries[0].shapePname)), pid: decrypt(entries[0].shapePid) };
-    if (storedChoice.name !== '') loadForms(storedChoice.pid, storedChoice.name);
-    else if (entries[0] && decrypt(entries[0].shapePid) !== '') loadForms(decrypt(entries[0].shapePid), '');
+    const first = entries[0] ? { pname: cutName(decrypt(entries[0].shapePname)), pid: decrypt(entries[0].shapePid) } : null;
+    if (storedChoice.pname === '' && first) current = first;
+    if (storedChoice.name !== '') loadForms({ pname: storedChoice.pname, pid: storedChoice.pid }, storedChoice.name);
+    else if (first && first.pid !== '') loadForms(first, '');
   });
 }
 
@@ -73,7 +91,8 @@ function hideSelf(): void {
 
 function answer(chosen: HTMLElement): void {
   highlight(forms, chosen);
-  const record: TypeAnswer = { shapePname: current.pname, shapePid: current.pid, uuid: chosen.dataset.people_uuid ?? '', shapeName: chosen.dataset.shape_name ?? '' };
+  const d = chosen.dataset;
+  const record: TypeAnswer = { shapePname: d.shape_pname ?? '', shapePid: d.group_uuid ?? '', uuid: d.people_uuid ?? '', shapeName: d.shape_name ?? '' };
   const bridge = getBridge();
   if (bridge) {
     const opener = bridge.webviews.current().opener();
@@ -93,10 +112,11 @@ function ContractrManager(): { init_groups: () => void } {
   groups.addEventListener('click', (e) => {
     const tapped = (e.target as HTMLElement).closest<HTMLElement>('.type-row');
     if (!tapped) return;
+    categoryTaps += 1;
     forms.replaceChildren();
     highlight(groups, tapped);
     current = { pname: tapped.dataset.shape_pname ?? '', pid: tapped.dataset.group_uuid ?? '' };
-    loadForms(current.pid, storedChoice.name);
+    loadForms(current, storedChoice.name);
   });
   forms.addEventListener('click', (e) => {
     const tapped = (e.target as HTMLElement).closest<HTMLElement>('.type-row');

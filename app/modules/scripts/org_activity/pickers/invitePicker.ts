@@ -467,7 +467,10 @@ function startPicker(config: PickerConfig): void {
     if (!bridge) return;
     const own = bridge.webviews.current();
     if (mode === 'add') own.close();
-    else own.hide();
+    else {
+      sel.endOpening();
+      own.hide();
+    }
   }
 
   function done_result(): void {
@@ -502,6 +505,7 @@ function startPicker(config: PickerConfig): void {
       bridge.webviews.fire(opener, config.resultEvent, { len: result.len, [config.idsKey]: result.ids, [config.entriesKey]: result.entries });
       if (config.showOpener) opener.show();
     }
+    sel.endOpening();
     bridge.webviews.current().hide();
   }
 

@@ -1,4 +1,5 @@
 /** The publish form's fields and the state its parts share. */
+import { choiceLabel, type ChoiceNames } from './rules.ts';
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
   const found = document.getElementById(id);
@@ -18,6 +19,13 @@ export function showChoice(element: HTMLElement, text: string, chosen: boolean):
   else element.textContent = text;
   element.classList.toggle('is-chosen', chosen);
   element.classList.toggle('is-prompt', !chosen);
+}
+
+/** A choice row takes a code: its value field holds it and its label shows what `choiceLabel` makes of it. */
+export function holdChoice(valueId: string, label: HTMLElement, code: string, names: ChoiceNames, prompt: string): void {
+  setVal(valueId, code);
+  const shown = choiceLabel(code, names, prompt);
+  showChoice(label, shown.text, shown.chosen);
 }
 
 /** The 活动形式 row: the form's name, or its prompt. */

@@ -104,3 +104,28 @@ export function invitedTwice(deputyIds: string, observerIds: string): boolean {
 }
 
 export const countLine = (n: number) => `已邀请代表${n}位`;
+
+/** A choice row's names for its codes: a list of entries, the code itself ('self'), or none on this page (null). */
+export type ChoiceNames = ReadonlyArray<{ code: string; name: string }> | 'self' | null;
+
+/** What a row shows for a code that this page cannot name (its list never comes here, or lacks the code). */
+export const KEPT_CHOICE = '保留原有选择';
+
+export interface ShownChoice {
+  text: string;
+  /** Shown in the chosen colour (the row holds a code), else in the prompt colour. */
+  chosen: boolean;
+}
+
+/**
+ * What a choice row shows for the code it holds, so that the label always tells what the record
+ * sends: the prompt for no code; the names of its codes (a held value may join several with ","),
+ * in list order and run together; a code never shows as if it were a name.
+ */
+export function choiceLabel(code: string, names: ChoiceNames, prompt: string): ShownChoice {
+  if (code === '') return { text: prompt, chosen: false };
+  if (names === 'self') return { text: code, chosen: true };
+  const codes = new Set(code.split(','));
+  const found = (names ?? []).filter((n) => codes.has(n.code));
+  return { text: found.length > 0 ? found.map((n) => n.name).join('') : KEPT_CHOICE, chosen: true };
+}

@@ -9,9 +9,9 @@ import type { Reply } from '../../../../static/common/js/http.ts';
 import { http_org } from '../../requests/http_org.ts';
 import { objectsOf, stored } from '../../shared/fieldValues.ts';
 import { PROMPTS } from './checks.ts';
-import { byId, setRowShown, setVal, showChoice, shownText, val } from './form.ts';
+import { byId, holdChoice, setRowShown, shownText, val } from './form.ts';
 import { updateMsg } from './msg.ts';
-import { DAY_VALUES, SUB_ROWS, SUB_ROW_IDS, WRITTEN_REPORT, liveRows, type SubRow } from './rules.ts';
+import { DAY_VALUES, SUB_ROWS, SUB_ROW_IDS, WRITTEN_REPORT, liveRows, type ChoiceNames, type SubRow } from './rules.ts';
 
 type Entry = Record<string, unknown>;
 type ListKey = 'act_form' | 'act_meeting' | 'act_meetingDB' | 'act_reportType' | 'act_orgUnit';
@@ -42,17 +42,26 @@ function item(code: string, name: string, chosen = false): HTMLElement {
   return li;
 }
 
-function fillSheet(row: SheetRow, entries: Entry[], chosenCodes?: Set<string>): void {
+/** The codes a row holds now (a held value may join several with ","). */
+const heldCodes = (row: SubRow) => new Set(val(SUB_ROWS[row]).split(',').filter((c) => c !== ''));
+
+/** A list's entries as codes and names. */
+const namesOf = (entries: Entry[]): ChoiceNames => entries.map((e) => ({ code: decrypt(e.value), name: decrypt(e.name) }));
+
+/** A sheet's items, the codes its row holds marked: the sheet opens on what the row shows. */
+function fillSheet(row: SheetRow, entries: Entry[]): void {
+  const chosen = heldCodes(row);
   sheetList(row).replaceChildren(...entries.map((e) => {
     const code = decrypt(e.value);
-    return item(code, decrypt(e.name), chosenCodes?.has(code) ?? false);
+    return item(code, decrypt(e.name), chosen.has(code));
   }));
 }
 
 const dayText = (n: number) => String(n);
 
-function fillDays(chosen?: number): void {
-  sheetList('actDays').replaceChildren(...DAY_VALUES.map((n) => item(dayText(n), dayText(n), n === chosen)));
+function fillDays(): void {
+  const held = val(SUB_ROWS.actDays);
+  sheetList('actDays').replaceChildren(...DAY_VALUES.map((n) => item(dayText(n), dayText(n), held !== '' && n === Number(held))));
 }
 
 export function hideSheets(): void {
@@ -75,26 +84,22 @@ function tapItem(row: SheetRow, tapped: HTMLElement): void {
   if (row === 'actDays') for (const i of items(row)) i.setAttribute('aria-checked', i === tapped ? 'true' : 'false');
 }
 
+const itemName = (i: HTMLElement) => i.querySelector('.pub-sheet-name')?.textContent ?? '';
+
+/** "确定": the row takes the chosen item, or, with none chosen, holds nothing and shows its prompt. */
 function confirmSheet(row: SheetRow): void {
   const label = byId(SHEETS[row].label);
   const valueId = SUB_ROWS[row];
   if (row === 'actDays') {
     const marked = items(row).find((i) => i.getAttribute('aria-checked') === 'true');
-    const code = marked?.dataset.code ?? '';
-    showChoice(label, marked ? code : PROMPTS.actDays, !!marked);
-    setVal(valueId, code);
+    holdChoice(valueId, label, marked?.dataset.code ?? '', 'self', PROMPTS.actDays);
   } else {
     const on = items(row).find((i) => i.classList.contains('is-on'));
-    if (!on) showChoice(label, PROMPTS[row], false);
-    else {
-      const name = on.querySelector('.pub-sheet-name')?.textContent ?? '';
-      showChoice(label, name, true);
-      setVal(valueId, on.dataset.code ?? '');
-      if (row === 'reportForm') {
-        const written = name === WRITTEN_REPORT;
-        setRowShown('actDays', !written);
-        setRowShown('addres_div', !written);
-      }
+    holdChoice(valueId, label, on?.dataset.code ?? '', items(row).map((i) => ({ code: i.dataset.code ?? '', name: itemName(i) })), PROMPTS[row]);
+    if (on && row === 'reportForm') {
+      const written = itemName(on) === WRITTEN_REPORT;
+      setRowShown('actDays', !written);
+      setRowShown('addres_div', !written);
     }
   }
   hideSheets();
@@ -119,7 +124,7 @@ export function bindSheets(): void {
   }
 }
 
-/** Loads the option lists and rebuilds the sheets from them, nothing chosen. */
+/** Loads the option lists and rebuilds the sheets from them, each marking what its row holds. */
 export function load_camp_change_type(): void {
   http_org.getActDetails({ appToken: stored('token') }, (reply: Reply) => {
     const o = (reply.Object ?? {}) as Record<string, unknown>;
@@ -155,31 +160,33 @@ export function showOnly(rows: SubRow[]): void {
 
 const RECHECK_MS = 1000;
 
-/** Shows a stored code's name in its row and marks it in the row's sheet, once the row's list is there. */
+/**
+ * A stored code: the row holds it at once, and once the row's list is there shows its name and
+ * marks it in the row's sheet. A row without a list on this page keeps the code, saying so.
+ */
 export function redisplay(row: SubRow, storedValue: string): void {
-  if (row === 'actDays') {
-    if (act_actDays === null) {
-      setTimeout(() => redisplay(row, storedValue), RECHECK_MS);
+  const sheet = (SHEETS as Record<string, (typeof SHEETS)[SheetRow]>)[row];
+  holdChoice(SUB_ROWS[row], byId(labelOf(row)), storedValue, row === 'actDays' ? 'self' : null, PROMPTS[row]);
+  if (row !== 'actDays' && !sheet) return;
+  const whenListed = (): void => {
+    if (row === 'actDays') {
+      if (act_actDays === null) {
+        setTimeout(whenListed, RECHECK_MS);
+        return;
+      }
+      fillDays();
       return;
     }
-    fillDays(Number(storedValue));
-    return;
-  }
-  const sheet = (SHEETS as Record<string, (typeof SHEETS)[SheetRow]>)[row];
-  if (!sheet) {
-    // No list for this row on this page: the stored value is what it shows.
-    if (storedValue !== '') showChoice(byId(labelOf(row)), storedValue, true);
-    return;
-  }
-  const list = lists[sheet.list as ListKey];
-  if (!list) {
-    setTimeout(() => redisplay(row, storedValue), RECHECK_MS);
-    return;
-  }
-  const codes = new Set(storedValue.split(','));
-  const chosen = list.filter((e) => codes.has(decrypt(e.value)));
-  fillSheet(row as SheetRow, list, codes);
-  showChoice(byId(sheet.label), chosen.map((e) => decrypt(e.name)).join(''), true);
+    const list = lists[sheet!.list as ListKey];
+    if (!list) {
+      setTimeout(whenListed, RECHECK_MS);
+      return;
+    }
+    // The row may have been chosen again meanwhile: it is named by what it holds now.
+    holdChoice(SUB_ROWS[row], byId(sheet!.label), val(SUB_ROWS[row]), namesOf(list), PROMPTS[row]);
+    fillSheet(row as SheetRow, list);
+  };
+  whenListed();
 }
 
 const LABELS: Partial<Record<SubRow, string>> = {

@@ -7,7 +7,7 @@ import { http_org } from '../../requests/http_org.ts';
 import { objectsOf, stored, textOf } from '../../shared/fieldValues.ts';
 import { PROMPTS } from './checks.ts';
 import { showStoredDepartment } from './depart.ts';
-import { byId, pub, setRowShown, setVal, showChoice, showShape, shownText } from './form.ts';
+import { byId, holdChoice, pub, setRowShown, setVal, showChoice, showShape, shownText } from './form.ts';
 import { showStoredInvitees } from './invite.ts';
 import { init_tmpl } from './msg.ts';
 import { activityTypeListener, labelOf, redisplay, showOnly } from './sheets.ts';
@@ -47,23 +47,19 @@ function applyContacts(text: string): void {
 
 function applyTime(value: string, field: string, label: string, prompt: string): void {
   if (value === '') {
+    // The row asks for a time: it holds none either, so the checks and the draft see what it shows.
     showChoice(byId(label), prompt, false);
+    setVal(field, '');
     return;
   }
   showChoice(byId(label), get_unix_time(value.slice(0, 16)), true);
   setVal(field, value.slice(0, 19));
 }
 
-/** A stored choice: a non-empty code goes into its field and is re-displayed; an empty one shows the prompt. */
+/** A stored choice: a non-empty code is held and re-displayed; an empty one shows the prompt. */
 function storedChoice(row: SubRow, code: string, onEmpty: 'prompt' | 'keep' = 'prompt'): void {
-  if (code !== '') {
-    setVal(SUB_ROWS[row], code);
-    if (row === 'actDays') showChoice(byId('show_actDays'), code, true);
-    redisplay(row, code);
-  } else if (onEmpty === 'prompt') {
-    setVal(SUB_ROWS[row], '');
-    showChoice(byId(labelOf(row)), PROMPTS[row], false);
-  }
+  if (code !== '') redisplay(row, code);
+  else if (onEmpty === 'prompt') holdChoice(SUB_ROWS[row], byId(labelOf(row)), '', null, PROMPTS[row]);
 }
 
 function applyRecord(reply: Reply, rec: Record<string, unknown>): void {

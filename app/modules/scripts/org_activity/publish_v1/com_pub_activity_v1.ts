@@ -6,11 +6,11 @@ import { app, decrypt, getBridge, get_unix_time, init, is_mobile, Message, set_p
 import type { Reply } from '../../../../static/common/js/http.ts';
 import { http_org } from '../../requests/http_org.ts';
 import { objectsOf, stored, textOf } from '../../shared/fieldValues.ts';
-import { byId, pub, setVal, showChoice, val } from '../publish/form.ts';
+import { byId, holdChoice, pub, setVal, showChoice, val } from '../publish/form.ts';
 import { keyboardHandling } from '../publish/keyboard.ts';
 import { fillNotice } from '../publish/notice.ts';
 import { isSuccess } from '../publish/record.ts';
-import { countLine } from '../publish/rules.ts';
+import { choiceLabel, countLine } from '../publish/rules.ts';
 import { sendRecord, tell } from '../publish/send.ts';
 import { carry, checkOlder, olderRecord, tileWidth, type OlderForm } from './rules.ts';
 
@@ -81,11 +81,13 @@ function bindShapeTiles(): void {
   byId('shape_sheet').querySelector('.sheet-cancel')!.addEventListener('click', close);
   byId('sheet_mask').addEventListener('click', close);
   byId('shape_sheet').querySelector('.sheet-ok')!.addEventListener('click', () => {
+    // The forms are held by their names, so the names are what the row shows.
     const names = [...tiles.querySelectorAll<HTMLElement>('.pub-tile[aria-pressed="true"]')].map((t) => t.textContent ?? '').join(',');
     setVal('shapeIds', names);
-    byId('show_avtivity_type').textContent = names === '' ? '请选择活动形式' : names;
-    byId('btn_activityType').classList.toggle('is-chosen', names !== '');
-    byId('btn_activityType').classList.toggle('is-prompt', names === '');
+    const shown = choiceLabel(names, 'self', '请选择活动形式');
+    byId('show_avtivity_type').textContent = shown.text;
+    byId('btn_activityType').classList.toggle('is-chosen', shown.chosen);
+    byId('btn_activityType').classList.toggle('is-prompt', !shown.chosen);
     close();
   });
 }
@@ -101,8 +103,8 @@ function bindDepartments(): void {
   list.addEventListener('click', (e) => {
     const entry = (e.target as HTMLElement).closest<HTMLElement>('.pub-depart-item');
     if (!entry) return;
-    setVal('departmentId', entry.dataset.id ?? '');
-    showChoice(byId('btn_select_depart'), entry.textContent ?? '', true);
+    const names = [...list.querySelectorAll<HTMLElement>('.pub-depart-item')].map((d) => ({ code: d.dataset.id ?? '', name: d.textContent ?? '' }));
+    holdChoice('departmentId', byId('btn_select_depart'), entry.dataset.id ?? '', names, '请选择');
     list.hidden = true;
   });
 }
@@ -153,8 +155,8 @@ function bindProject(): void {
   getBridge()?.webviews.on('set_campaign_project_list', (record, sender) => {
     // "确定" with no row chosen answers nothing: the project held stays.
     if (sender?.id !== LIBRARY || textOf(record.projectId) === '') return;
-    setVal('libraryUuId', textOf(record.projectId));
-    showChoice(byId('label_project'), textOf(record.projectName), true);
+    const projectId = textOf(record.projectId);
+    holdChoice('libraryUuId', byId('label_project'), projectId, [{ code: projectId, name: textOf(record.projectName) }], '请选择所属项目');
   });
 }
 
