@@ -10,6 +10,9 @@ import type { Person, Route, RouteContext } from '../types.ts';
 import { fixtureFile, rawText } from '../files.ts';
 import { parseServerTime, serverTime } from '../time.ts';
 import { cityRefusal } from './refusal.ts';
+import { OPINION_MAX_LENGTH, textLength } from '../../text/textLength.ts';
+
+export { OPINION_MAX_LENGTH };
 
 export interface Draft {
   id: string;
@@ -49,7 +52,6 @@ export interface DraftsState {
 }
 
 export const DRAFT_PAGE_SIZE = 10;
-export const OPINION_MAX_LENGTH = 1000;
 /** A draft in this state takes no more opinions, whatever its dates say. */
 export const STATUS_CLOSED = '2000000015003';
 export const STATUS_OPEN = '2000000015002';
@@ -128,7 +130,7 @@ function positionRefusal(draft: Draft, positionId: string): string | null {
 /** What is wrong with an opinion's text, or null. */
 export function contentRefusal(content: string): string | null {
   if (content.trim() === '') return MESSAGES.empty;
-  if ([...content].length > OPINION_MAX_LENGTH) return MESSAGES.tooLong;
+  if (textLength(content) > OPINION_MAX_LENGTH) return MESSAGES.tooLong;
   return null;
 }
 
@@ -174,7 +176,7 @@ export function editOpinion(
   if (!draft) return MESSAGES.noDraft;
   if (collectionOver(draft, q.now ?? Date.now())) return MESSAGES.closedEdit;
   if (positionRefusal(draft, q.positionId)) return MESSAGES.position;
-  if ([...q.content].length > OPINION_MAX_LENGTH) return MESSAGES.tooLong;
+  if (textLength(q.content) > OPINION_MAX_LENGTH) return MESSAGES.tooLong;
   opinion.positionId = q.positionId;
   opinion.content = q.content;
   return opinion;
