@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Person, Route, RouteContext } from '../types.ts';
-import { fixtureFile, rawText } from '../files.ts';
+import { attachmentFile, rawText } from '../files.ts';
 import { parseServerTime, serverTime } from '../time.ts';
 import { cityRefusal } from './refusal.ts';
 import { OPINION_MAX_LENGTH, textLength } from '../../text/textLength.ts';
@@ -23,8 +23,8 @@ export interface Draft {
   statusId: string;
   /** The announcement, rich text in HTML. */
   content: string;
-  /** `file` names a file of server/fixtures/files. */
-  attachments: Array<{ id: string; fileName: string; file: string }>;
+  /** `file`: the drawn file; without one the download is drawn from the draft's own text. */
+  attachments: Array<{ id: string; fileName: string; file?: string }>;
   chapters: Array<{ id: string; name: string; title: string }>;
   sections: Array<{ id: string; chapterId: string; name: string; title: string }>;
   /** An item under a section, or directly under a chapter (`sectionId` empty). */
@@ -182,6 +182,21 @@ export function editOpinion(
   return opinion;
 }
 
+/**
+ * What a draft's attachment holds when it has no drawn file: the draft itself, article by article,
+ * or, for an explanation beside it, the announcement's text.
+ */
+export function draftText(draft: Draft, fileName: string): string[] {
+  const explains = !fileName.startsWith(draft.title) || fileName.includes('说明');
+  if (explains) return [draft.title, ...draft.content.split(/<\/p>|<br\s*\/?>/).map((p) => p.replace(/<[^>]*>/g, '').trim()).filter((p) => p !== '')];
+  const line = (e: { name: string; title: string }) => `${e.name}\u3000${e.title}`;
+  return draft.chapters.flatMap((c) => {
+    const sections = draft.sections.filter((x) => x.chapterId === c.id);
+    const items = (sectionId: string) => draft.items.filter((i) => i.chapterId === c.id && i.sectionId === sectionId).map(line);
+    return [line(c), ...sections.flatMap((x) => [line(x), ...items(x.id)]), ...items('')];
+  });
+}
+
 type Ctx = RouteContext<DraftsState>;
 
 const me = (ctx: Ctx): Person => ctx.person()!;
@@ -258,8 +273,10 @@ export const draftRoutes: Route<DraftsState>[] = [
     kind: 'raw',
     handle: (ctx) => {
       const id = ctx.plain('id');
-      const attachment = ctx.state.drafts.flatMap((d) => d.attachments).find((a) => a.id === id);
-      return attachment ? fixtureFile(attachment.file, attachment.fileName) : rawText(404, 'no such file');
+      const draft = ctx.state.drafts.find((d) => d.attachments.some((a) => a.id === id));
+      const attachment = draft?.attachments.find((a) => a.id === id);
+      if (!draft || !attachment) return rawText(404, 'no such file');
+      return attachmentFile(attachment.file, attachment.fileName, () => draftText(draft, attachment.fileName));
     },
   },
 ];
