@@ -96,7 +96,7 @@ export function readSettings(env: Env = {}): Settings {
     passwordPlaceholder: num(env.QW_PASSWORD_PLACEHOLDER, 1),
     legacyConfigToken: env.QW_LEGACY_CONFIG_TOKEN || '0123456789abcdef0123456789abcdef',
     supportOrgName: env.QW_SUPPORT_ORG_NAME || '栖梧区人大常委会办公室信息科',
-    supportPhone: env.QW_SUPPORT_PHONE || '0771-5550123',
+    supportPhone: env.QW_SUPPORT_PHONE || '0571-86001000',
     phoneNotUser: env.QW_PHONE_NOT_USER ?? '陈静，何平，韩梅',
     is_mobile: bool(env.QW_IS_MOBILE, true),
     is_open_version: bool(env.QW_IS_OPEN_VERSION, true),

@@ -7,6 +7,7 @@
  * refused here.
  */
 import type { Reply } from './types.ts';
+import { textLength as characters } from '../text/textLength.ts';
 
 export const CONTENT_REFUSED = '40010';
 
@@ -28,7 +29,7 @@ export interface TextRule {
 }
 
 export function textLength(text: string, units: TextRule['units']): number {
-  return units === 'utf16' ? text.length : [...text].length;
+  return units === 'utf16' ? text.length : characters(text);
 }
 
 /** Why `text` breaks `rule`, or null. */

@@ -1,7 +1,7 @@
 /** Activity details, sign-in history, answers, message board, attachments and the duty record. */
 import { serverTime } from '../time.ts';
 import { refuseContent, textRefusal } from '../content.ts';
-import { fixtureFile, rawText } from '../files.ts';
+import { attachmentFile, rawText } from '../files.ts';
 import type { Person, RawReply, Reply, Route, RouteContext } from '../types.ts';
 import { findCampaign, invitationOf, type Campaign, type CampaignState, type Invitation } from './model.ts';
 import { isOrganiser } from './orgRoutes.ts';
@@ -195,8 +195,13 @@ function downloadFile(ctx: Ctx): RawReply {
   if (!ctx.session()) return rawText(401, 'not signed in');
   const id = ctx.plain('uuId');
   // Only an attachment of a published activity: a draft's stays its organiser's own.
-  const entry = id === '' ? undefined : ctx.state.campaigns.filter(isPublished).flatMap((c) => c.files).find((f) => f.uuId === id);
-  return fixtureFile(entry?.file, entry ? `${entry.name}.${entry.fileType}` : '');
+  const campaign = id === '' ? undefined : ctx.state.campaigns.filter(isPublished).find((c) => c.files.some((f) => f.uuId === id));
+  const entry = campaign?.files.find((f) => f.uuId === id);
+  if (!campaign || !entry) return rawText(404, 'no such file');
+  return attachmentFile(entry.file, `${entry.name}.${entry.fileType}`, () => [
+    `活动：${campaign.campaignTheme}`, `时间：${campaign.campaignStartTime.slice(0, 16)}至${campaign.campaignEndTime.slice(0, 16)}`,
+    `地点：${campaign.campaignAddress}`, campaign.campaignDetail ?? '',
+  ]);
 }
 
 /** Runs a handler for the signed-in person; a session whose person has gone is refused. */

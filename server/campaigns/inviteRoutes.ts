@@ -56,7 +56,7 @@ export function entriesOf(text: string): { id: string; kind: string }[] {
 
 /** The SMS text: the activity's own notice when it has one, else a template filled from the activity. */
 function smsText(c: Campaign, name: string): string {
-  const own = (c as Campaign & { msgContent?: unknown }).msgContent;
+  const own = c.msgContent;
   if (typeof own === 'string' && own.trim() !== '') return own;
   return `【栖梧人大】${name}代表：诚邀您参加“${c.campaignTheme}”，时间${c.campaignStartTime.slice(0, 16)}至${c.campaignEndTime.slice(0, 16)}，地点${c.campaignAddress || '另行通知'}。请登录栖梧人大APP报名。`;
 }

@@ -15,8 +15,8 @@ export interface CampaignFileEntry {
   uuId: string;
   name: string;
   fileType: string;
-  /** File under server/fixtures/files/ served by the download link. */
-  file: string;
+  /** The drawn file under server/fixtures/files/; without one the download is drawn from the record's own text. */
+  file?: string;
 }
 
 export interface SignRound {
@@ -47,6 +47,8 @@ export interface Campaign {
   /** Plain in the fixture; enciphered in replies unless it is 0. */
   activityDays?: number | string;
   campaignDetail: string;
+  /** The SMS notice it was published with (a seeded activity's; the form keeps its own in `publish`). */
+  msgContent?: string;
   /** 0 draft, 5 deleted, 10 enrolling, 15 signing in, 20 ended. */
   campaignSataus: number;
   /** 1 no round open, 5 a round is open. */

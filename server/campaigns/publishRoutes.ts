@@ -133,7 +133,8 @@ function derivedFields(c: Campaign): PublishFields {
     organization: codeOf(['organization'], c.organizationName),
     classify: c.classify ?? '',
     workingCommittee: c.workingCommittee ?? '',
-    msgContent: '',
+    // The notice it went out with, so that an edit does not stop at an empty notice.
+    msgContent: c.msgContent ?? '',
     sendPhoneUuId: '0',
     massTexting: 1,
     departmentId: departmentIdOf(c.departmentName),

@@ -7,10 +7,13 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Person, Route, RouteContext } from '../types.ts';
-import { fixtureFile, rawText } from '../files.ts';
+import { attachmentFile, rawText } from '../files.ts';
 import { parseServerTime, serverTime } from '../time.ts';
 import { cityRefusal } from './refusal.ts';
 import { textRefusal, type TextRule } from '../content.ts';
+import { OPINION_MAX_LENGTH } from '../../text/textLength.ts';
+
+export { OPINION_MAX_LENGTH };
 
 export interface Draft {
   id: string;
@@ -21,8 +24,8 @@ export interface Draft {
   statusId: string;
   /** The announcement, rich text in HTML. */
   content: string;
-  /** `file` names a file of server/fixtures/files. */
-  attachments: Array<{ id: string; fileName: string; file: string }>;
+  /** `file`: the drawn file; without one the download is drawn from the draft's own text. */
+  attachments: Array<{ id: string; fileName: string; file?: string }>;
   chapters: Array<{ id: string; name: string; title: string }>;
   sections: Array<{ id: string; chapterId: string; name: string; title: string }>;
   /** An item under a section, or directly under a chapter (`sectionId` empty). */
@@ -50,7 +53,6 @@ export interface DraftsState {
 }
 
 export const DRAFT_PAGE_SIZE = 10;
-export const OPINION_MAX_LENGTH = 1000;
 /** A draft in this state takes no more opinions, whatever its dates say. */
 export const STATUS_CLOSED = '2000000015003';
 export const STATUS_OPEN = '2000000015002';
@@ -126,8 +128,8 @@ function positionRefusal(draft: Draft, positionId: string): string | null {
   return draft.positions.some((p) => p.id === positionId) ? null : MESSAGES.position;
 }
 
-/** An opinion's text as the opinion forms judge it: their field holds 1000 units, and blank is empty. */
-const OPINION_RULE: TextRule = { max: OPINION_MAX_LENGTH, units: 'utf16', empty: MESSAGES.empty, tooLong: MESSAGES.tooLong };
+/** An opinion's text as the opinion forms judge it: 1000 characters, and blank is empty. */
+const OPINION_RULE: TextRule = { max: OPINION_MAX_LENGTH, units: 'chars', empty: MESSAGES.empty, tooLong: MESSAGES.tooLong };
 
 /** What is wrong with an opinion's text, or null. */
 export function contentRefusal(content: string): string | null {
@@ -180,6 +182,21 @@ export function editOpinion(
   opinion.positionId = q.positionId;
   opinion.content = q.content;
   return opinion;
+}
+
+/**
+ * What a draft's attachment holds when it has no drawn file: the draft itself, article by article,
+ * or, for an explanation beside it, the announcement's text.
+ */
+export function draftText(draft: Draft, fileName: string): string[] {
+  const explains = !fileName.startsWith(draft.title) || fileName.includes('说明');
+  if (explains) return [draft.title, ...draft.content.split(/<\/p>|<br\s*\/?>/).map((p) => p.replace(/<[^>]*>/g, '').trim()).filter((p) => p !== '')];
+  const line = (e: { name: string; title: string }) => `${e.name}\u3000${e.title}`;
+  return draft.chapters.flatMap((c) => {
+    const sections = draft.sections.filter((x) => x.chapterId === c.id);
+    const items = (sectionId: string) => draft.items.filter((i) => i.chapterId === c.id && i.sectionId === sectionId).map(line);
+    return [line(c), ...sections.flatMap((x) => [line(x), ...items(x.id)]), ...items('')];
+  });
 }
 
 type Ctx = RouteContext<DraftsState>;
@@ -258,8 +275,10 @@ export const draftRoutes: Route<DraftsState>[] = [
     kind: 'raw',
     handle: (ctx) => {
       const id = ctx.plain('id');
-      const attachment = ctx.state.drafts.flatMap((d) => d.attachments).find((a) => a.id === id);
-      return attachment ? fixtureFile(attachment.file, attachment.fileName) : rawText(404, 'no such file');
+      const draft = ctx.state.drafts.find((d) => d.attachments.some((a) => a.id === id));
+      const attachment = draft?.attachments.find((a) => a.id === id);
+      if (!draft || !attachment) return rawText(404, 'no such file');
+      return attachmentFile(attachment.file, attachment.fileName, () => draftText(draft, attachment.fileName));
     },
   },
 ];

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Area } from '../types.ts';
-import { fixtureFile, rawText } from '../files.ts';
+import { attachmentFile, rawText } from '../files.ts';
 
 export interface LiteratureItem {
   id: string;
@@ -18,7 +18,8 @@ export interface LiteratureItem {
   contactWay: string;
   decription: string;
   /** `file` names a file of server/fixtures/files. */
-  attachments: Array<{ id: string; name: string; file: string }>;
+  /** `file`: the drawn file; without one the download is drawn from the item's own text. */
+  attachments: Array<{ id: string; name: string; file?: string }>;
 }
 
 export interface LiteratureState {
@@ -93,8 +94,10 @@ export const cityLiteratureArea: Area<LiteratureState> = {
       kind: 'raw',
       handle: (ctx) => {
         const id = ctx.plain('id');
-        const attachment = ctx.state.items.flatMap((i) => i.attachments).find((a) => a.id === id);
-        return attachment ? fixtureFile(attachment.file, attachment.name) : rawText(404, 'no such file');
+        const item = ctx.state.items.find((i) => i.attachments.some((a) => a.id === id));
+        const attachment = item?.attachments.find((a) => a.id === id);
+        if (!item || !attachment) return rawText(404, 'no such file');
+        return attachmentFile(attachment.file, attachment.name, () => [item.name, `来源：${item.source}`, item.decription]);
       },
     },
   ],

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Area } from '../types.ts';
-import { fixtureFile, rawText } from '../files.ts';
+import { attachmentFile, rawText } from '../files.ts';
 
 export interface MeetingTerm {
   id: string;
@@ -23,8 +23,8 @@ export interface MeetingFile {
   /** "gongzuobaogao", "ziliaoguanli", "jianbao" or "faguicankao". */
   type: string;
   name: string;
-  /** A file of server/fixtures/files. */
-  file: string;
+  /** The drawn file under server/fixtures/files/; without one the download is drawn from the record's own text. */
+  file?: string;
 }
 
 export interface MeetingFilesState {
@@ -52,7 +52,7 @@ export function filesOf(s: MeetingFilesState, q: { meeting: string; jieci: strin
 }
 
 /** The name a download carries: the file's title with the extension of what is served. */
-export const shownName = (f: MeetingFile): string => f.name + extname(f.file);
+export const shownName = (f: MeetingFile): string => f.name + (f.file ? extname(f.file) : '.pdf');
 
 export const cityMeetingFilesArea: Area<MeetingFilesState> = {
   name: 'cityMeetingFiles',
@@ -97,7 +97,7 @@ export const cityMeetingFilesArea: Area<MeetingFilesState> = {
         if (!file || file.type !== ctx.plain('type') || file.jieci !== ctx.plain('jieci') || file.meeting !== ctx.plain('meeting')) {
           return rawText(404, 'no such file');
         }
-        return fixtureFile(file.file, shownName(file));
+        return attachmentFile(file.file, shownName(file), () => [file.name, '市人大常委会办公厅印发，全文见会议印发材料。']);
       },
     },
   ],

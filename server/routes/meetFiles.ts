@@ -1,13 +1,13 @@
 /** Meeting files and briefings: two searchable lists by pages, a file download and the briefings' page images. */
 import { PNG } from 'pngjs';
-import { fixtureFile, rawText } from '../files.ts';
+import { attachmentFile, rawText } from '../files.ts';
 import type { Area, RawReply, RouteContext } from '../types.ts';
 
 export interface MeetingFile {
   uuId: string;
   name: string;
-  /** File under server/fixtures/files/. */
-  file: string;
+  /** The drawn file under server/fixtures/files/; without one the download is drawn from the record's own text. */
+  file?: string;
   fileType: string;
 }
 
@@ -126,7 +126,8 @@ export const meetFilesArea: Area<MeetFilesState> = {
         if (!ctx.session()) return rawText(401, 'not signed in');
         const id = ctx.plain('uuId');
         const entry = id === '' ? undefined : ctx.state.files.find((f) => f.uuId === id);
-        return fixtureFile(entry?.file, entry ? `${entry.name}.${entry.fileType}` : '');
+        if (!entry) return rawText(404, 'no such file');
+        return attachmentFile(entry.file, `${entry.name}.${entry.fileType}`, () => [entry.name, '栖梧区人大常委会办公室印发，全文见会议印发材料。']);
       },
     },
     // Page images are plain pictures under a fixed address: the page's <img> carries no token.

@@ -5,7 +5,7 @@
  * deputy of a proposal that has a reply and no feedback yet.
  */
 import { randomUUID } from 'node:crypto';
-import { fixtureFile, rawText } from '../files.ts';
+import { attachmentFile, rawText } from '../files.ts';
 import { serverTime } from '../time.ts';
 import type { Area, Person, RawReply, Reply, RouteContext } from '../types.ts';
 
@@ -44,7 +44,8 @@ export interface Motion {
   /** "null" while there is no reply. */
   replyTime: string;
   replyOpinion: string;
-  attachment?: { attachmentId: string; attachmentName: string; file: string };
+  /** `file`: the drawn file; without one the download is the motion's own text. */
+  attachment?: { attachmentId: string; attachmentName: string; file?: string };
   feedback?: MotionFeedback;
 }
 
@@ -238,7 +239,10 @@ function download(ctx: Ctx): RawReply {
   const id = ctx.params.attachmentId ?? '';
   const m = id === '' ? undefined : ctx.state.motions.find((x) => x.attachment?.attachmentId === id);
   // The file is the motion's own; the name the link carries only names the download.
-  return fixtureFile(m?.attachment?.file, m?.attachment?.attachmentName ?? '');
+  if (!m?.attachment) return rawText(404, 'no such file');
+  return attachmentFile(m.attachment.file, m.attachment.attachmentName, () => [
+    m.title, `领衔代表：${m.deputyName}`, ...m.content.split('$_'),
+  ]);
 }
 
 export const motionsArea: Area<MotionState> = {

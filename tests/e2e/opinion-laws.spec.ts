@@ -169,9 +169,13 @@ test('a collection that closed while the form was open is refused on the form, t
   await form.locator('#ideaText').fill('这段意见不能丢');
   await seed([draft('甲', { statusId: '2000000015003' })]);
   await form.getByRole('button', { name: '提交' }).click();
+  // Told once: the alert, and nothing more on the form after it.
+  const refusal = detail.getByText('该法规草案的意见征集已结束，不能再提交意见');
+  await expect(refusal).toHaveCount(1);
   await expect(popup(detail)).toHaveText('该法规草案的意见征集已结束，不能再提交意见');
   await tapOk(detail);
-  await expect(form.locator('#ideaRefusal')).toHaveText('该法规草案的意见征集已结束，不能再提交意见');
+  await expect(refusal).toHaveCount(0);
+  await expect(form).toBeVisible();
   await expect(form.locator('#ideaText')).toHaveValue('这段意见不能丢');
   expect((await webViews(page)).map((v) => v.id)).toContain(DETAIL);
   expect((await cityState()).opinions).toEqual([]);

@@ -17,7 +17,7 @@ type Item = { id: string; typeId: string; name: string; source: string; sendTime
 
 const item = (i: number, fields: Partial<Item> = {}): Item => ({
   id: `lit-${i}`, typeId: '2000000011003', name: `人大工作通讯第${i}期`, source: i % 2 ? '市人大常委会办公厅' : '市人大研究室',
-  sendTime: `2026-12-${String(28 - i).padStart(2, '0')} 09:00:00`, contactor: '刘敏', contactWay: '0771-5551000', decription: `第${i}期内容`, attachments: [], ...fields,
+  sendTime: `2026-12-${String(28 - i).padStart(2, '0')} 09:00:00`, contactor: '刘敏', contactWay: '0571-86051000', decription: `第${i}期内容`, attachments: [], ...fields,
 });
 
 test.beforeEach(async ({ page }) => {

@@ -215,11 +215,20 @@ test('an ended questionnaire shows the earlier answers without "提交"; its opt
   await expect(detail.locator('.qn-question').first().locator('[aria-checked=true]')).toHaveText(['C、不满意']);
 });
 
-test('a questionnaire ended while open refuses the submission with its reason; the answers stay and the session goes on', async ({ page }) => {
+test('a questionnaire ended while open refuses the submission with its reason; the answers stay without "提交" and the session goes on', async ({ page }) => {
   const list = await openList(page);
   const detail = await openRow(page, list, '社区治理专题调查第1期');
   await option(detail, 0, 'C、不满意').click();
   await detail.locator('.qn-answer').fill('希望延长填写时间');
+  // A refusal of an open questionnaire keeps "提交": it still takes answers.
+  await stand.forceStatus(SUBMIT, '40010', '提交失败，请稍后再试', 1);
+  await detail.getByRole('button', { name: '提交' }).click();
+  await expect(detail.locator('.module-popup-text')).toHaveText('提交失败，请稍后再试');
+  await detail.locator('.module-popup').getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await stand.log(ROOT + 'answerList')).length).toBe(2);
+  await expect(detail.getByTestId('loading-box')).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '提交' })).toBeVisible();
+
   await stand.area('cityQuestionnaires', 'end', { id: 'qn-1' });
   await detail.getByRole('button', { name: '提交' }).click();
   const alert = detail.locator('.module-popup');
@@ -229,6 +238,7 @@ test('a questionnaire ended while open refuses the submission with its reason; t
   await expect(detail.getByTestId('loading-box')).toHaveCount(0);
   await expect(option(detail, 0, 'C、不满意')).toHaveAttribute('aria-checked', 'true');
   await expect(detail.locator('.qn-answer')).toHaveValue('希望延长填写时间');
+  await expect(detail.getByRole('button', { name: '提交' })).toHaveCount(0);
   expect(await webViewIds(page)).toContain(DETAIL);
   expect(await webViewIds(page)).not.toContain('../login/login');
   expect((await stand.state<{ sheets: unknown[] }>('cityQuestionnaires')).sheets).toHaveLength(1);

@@ -112,9 +112,21 @@ test('a filter search sends name, sex and term enciphered and no page; pull-up a
   expect(second.params.pageNum).toBe('2');
   expect(second.plain.sex).toBe('男');
   await expect(dir.locator('.rep-result')).not.toHaveCount(10);
-  // Past the end the line says so; further pulls still ask for the next page.
+  // Past the end the line says so, and further pulls ask for nothing more.
   for (let i = 0; i < 3 && (await dir.locator('#pullUp').textContent()) !== '已加载全部数据'; i++) await pullUp(page, dir);
   await expect(dir.locator('#pullUp')).toHaveText('已加载全部数据');
+  const atEnd = (await stand.log(SEARCH)).length;
+  await pullUp(page, dir);
+  await pullUp(page, dir);
+  await page.clock.runFor(500);
+  expect(await stand.log(SEARCH)).toHaveLength(atEnd);
+  // A new search pages again.
+  await dir.locator('#sex').selectOption('男');
+  await dir.locator('#queryBtn').click();
+  await expect(dir.locator('#pullUp')).toHaveText('上拉加载更多');
+  await pullUp(page, dir);
+  await expect.poll(async () => (await stand.log(SEARCH)).length).toBe(atEnd + 2);
+  expect((await stand.log(SEARCH)).at(-1)!.params.pageNum).toBe('2');
 
   // "重置" leaves the results; an all-empty search goes back to the directory and sends nothing.
   await dir.locator('#resetBtn').click();
@@ -160,4 +172,23 @@ test('a failed reply shows its message and ends the session; a lost reply is tol
   await waitForWebView(page, '../login/login');
   await expect.poll(() => webViewIds(page)).toEqual(['../login/login']);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('token')))).toEqual([]);
+});
+
+test('a reply that never comes gives the page back after 60 s and says so; the session stays and the next search works', async ({ page }) => {
+  const dir = await openDirectory(page);
+  await stand.never(SEARCH, 1);
+  await dir.locator('#searchName').fill('王');
+  await dir.locator('#searchBtn').click();
+  await expect.poll(async () => (await stand.log(SEARCH)).length).toBe(1);
+  await expect(dir.getByTestId('loading-box')).toHaveCount(1);
+  await page.clock.runFor(59_000);
+  await expect(dir.getByTestId('loading-box')).toHaveCount(1);
+  await page.clock.runFor(1_000);
+  await expect(dir.getByTestId('loading-box')).toHaveCount(0);
+  await expect(dir.locator('.module-popup-text')).toHaveText('数据获取超时，请重新获取');
+  await dir.locator('.module-popup-btns button').click();
+  expect(await webViewIds(page)).toContain(DIRECTORY);
+  await dir.locator('#searchBtn').click();
+  await expect(dir.locator('.rep-result').first()).toBeVisible();
+  await expect(dir.locator('.module-popup')).toHaveCount(0);
 });

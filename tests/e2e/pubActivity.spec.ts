@@ -496,8 +496,9 @@ test('"修改活动" of the hub opens the form in edit mode; the edit is on the 
   const form = await waitForWebView(page, 'pubActivity');
   await settle(page);
   await expect(form.locator('#pub_title')).toHaveText('修改活动');
+  // The notice it was published with stands in the form: the edit goes through without typing one again.
+  await expect(form.locator('#msgContent')).toHaveValue(/^【栖梧人大】尊敬的代表，您好！栖梧街道代表联络站接待日定于2027年01月08日09:00/);
   await form.locator('#campaignTheme').fill('联络站接待日（延长）');
-  await form.locator('#msgContent').fill('接待日延长，请准时参加');
   await form.locator('#btn_activity_pub').click();
   await dialogOf(form).getByRole('button', { name: '发布', exact: true }).click();
   await okClosing(page, form, '修改成功', 'pubActivity');

@@ -22,9 +22,9 @@ test('"日程安排" opens the schedule under its title bar; days switch the mee
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   const meetings = schedule.locator('.dw-meeting');
   await expect(meetings.locator('h3')).toHaveText(['食品安全法执法检查汇报会', '主任会议', '代表小组长座谈会']);
-  // Trailing line feeds and carriage returns give no paragraphs of their own; an empty arrangement none at all.
+  // Trailing line feeds and carriage returns give no paragraphs of their own.
   await expect(meetings.nth(0).locator('p')).toHaveText(['上午9:00 听取区市场监管局汇报', '上午10:30 检查组交流意见']);
-  await expect(meetings.nth(1).locator('p')).toHaveCount(0);
+  await expect(meetings.nth(1).locator('p')).toHaveText(['上午11:00 研究常委会第三十次会议议程', '上午11:40 听取代表建议办理情况汇报']);
   await expect(meetings.nth(2).locator('p')).toHaveText(['下午2:00 座谈', '下午4:00 结束']);
 
   await tabs.nth(1).click();
@@ -32,6 +32,16 @@ test('"日程安排" opens the schedule under its title bar; days switch the mee
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'false');
   await expect(meetings.locator('h3')).toHaveText(['预算审查专题会', '预算执行调研座谈会']);
   await expect(meetings.nth(0).locator('p')).toHaveText(['上午9:00 审查', '', '下午 分组讨论']);
+});
+
+test('a meeting without an arrangement shows its title and no paragraph', async ({ page }) => {
+  await stand.seed('schedule', { entries: [{ scheduleTime: '2026-12-29', weekDay: '星期二', campaignTheme: '临时会议', scheduleContent: '' }] });
+  const home = await signIn(page);
+  await home.getByRole('button', { name: '日程安排', exact: true }).click();
+  const schedule = await waitForWebView(page, 'remote_web');
+  await settle(page);
+  await expect(schedule.locator('.dw-meeting h3')).toHaveText(['临时会议']);
+  await expect(schedule.locator('.dw-meeting p')).toHaveCount(0);
 });
 
 test('an empty schedule leaves the strip and the meetings empty', async ({ page }) => {

@@ -72,7 +72,7 @@ test('the details: facts, contacts with several numbers, history without seconds
   let details = await frameById(page, DEFAULT_LAUNCH);
   await expect(details.locator('#rows .web-row').first()).toHaveText('活动主题：\u00a0\u00a0区人大代表联络站进站接待选民活动');
   await expect(details.locator('#rows')).toContainText('手机号码：\u00a0\u00a013907710001');
-  await expect(details.locator('.web-row-more')).toHaveText('07715550101');
+  await expect(details.locator('.web-row-more')).toHaveText('057186001101');
   await expect(details.locator('#answer')).toHaveText('当前报名状态：参加');
   await expect(details.locator('#history .web-row')).toHaveText(['已签到 2026-12-18 08:52', '已签到 2026-11-20 14:21']);
   expect(new URL(details.url()).search).toBe(`?campaignUuId=${FIRST}`);
@@ -106,7 +106,7 @@ test('side screens: every message with notices by title, departments one at a ti
   const home = await demoHome(page);
   const messages = await go(page, home, '消息', '/modules/web_edition/Systemmessage/system-MessageForIOS');
   await expect(messages.locator('.wm-text')).toHaveText([
-    '请于12月30日上午到凤岭街道代表联络站参加接待选民活动。', '关于召开区十七届人大三次会议的通知', '老旧小区改造专题视察时间调整为1月6日下午。', '代表履职培训班报名已开始。',
+    '请于12月30日上午到栖梧街道代表联络站参加接待选民活动。', '关于召开区十七届人大三次会议的通知', '老旧小区改造专题视察时间调整为1月6日下午。', '代表履职培训班报名已开始。',
   ]);
   const contacts = await go(page, messages, '通讯录', '/modules/web_edition/contracts/index');
   await expect(contacts.locator('.wc-person:visible')).toHaveCount(3);

@@ -15,7 +15,7 @@ function tsFiles(dir: string): string[] {
   });
 }
 
-const files = ['app', 'runtime', 'server', 'cipher'].flatMap((d) => tsFiles(join(root, d)));
+const files = ['app', 'runtime', 'server', 'cipher', 'text'].flatMap((d) => tsFiles(join(root, d)));
 const graph = new Map(files.map((f) => {
   const text = readFileSync(f, 'utf8').replace(/^\s*import\s+type\b.*$/gm, '');
   return [f, [...text.matchAll(IMPORT)].map((m) => resolve(dirname(f), m[1]!))] as const;
@@ -29,6 +29,8 @@ describe('imports', () => {
     ['runtime', 'server/'],
     ['app', 'runtime/host/'],
     ['app', 'server/'],
+    ['text', 'app/'],
+    ['text', 'server/'],
   ])('%s never imports from %s', (from, forbidden) => {
     const wrong = [...graph].filter(([f]) => rel(f).startsWith(from))
       .flatMap(([f, deps]) => deps.filter((d) => rel(d).startsWith(forbidden)).map((d) => `${rel(f)} -> ${rel(d)}`));

@@ -33,5 +33,28 @@ test('the counter follows the text, and the field takes at most 1000 characters'
   field.value = '';
   c.update();
   expect(counter.textContent).toBe('0/1000');
-  expect(field.maxLength).toBe(1000);
+});
+
+test.each([
+  ['characters of the basic plane', '意', 1001],
+  ['emoji, two UTF-16 units each', '😀', 1001],
+  ['rare name characters', '𠮷', 1200],
+])('%s: counted once each, and clipped at 1000 of them', (_, ch, typed) => {
+  const field = document.createElement('textarea');
+  const counter = document.createElement('span');
+  bindCounter(field, counter);
+  field.value = ch.repeat(999);
+  field.dispatchEvent(new Event('input'));
+  expect(counter.textContent).toBe('999/1000');
+  // No limit in UTF-16 units stands in the way of the 1000 characters the counter promises.
+  expect(field.maxLength).toBe(-1);
+  field.value = ch.repeat(typed);
+  field.dispatchEvent(new Event('input'));
+  expect([field.value, counter.textContent]).toEqual([ch.repeat(1000), '1000/1000']);
+  // A word still being composed is clipped once it is written.
+  field.value = ch.repeat(1002);
+  field.dispatchEvent(new InputEvent('input', { isComposing: true }));
+  expect(field.value).toBe(ch.repeat(1002));
+  field.dispatchEvent(new Event('compositionend'));
+  expect([field.value, counter.textContent]).toEqual([ch.repeat(1000), '1000/1000']);
 });

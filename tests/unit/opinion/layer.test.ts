@@ -116,6 +116,51 @@ describe('doRequest', () => {
   });
 });
 
+describe('the time limit', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('a request unanswered for 60 s gives the page back and says so; the session stays, and a late reply is still taken', async () => {
+    const cb = vi.fn();
+    http.Http.doRequest('p', {}, cb);
+    await vi.advanceTimersByTimeAsync(http.TIME_LIMIT_MS - 1);
+    expect([box(), popupText()]).toEqual([1, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([box(), popupText()]).toEqual([0, ['数据获取超时，请重新获取']]);
+    expect(bridge.fake.storage.get('token')).toBe('tok-secret');
+    expect(bridge.fake.views().filter((v) => v.open).map((v) => v.id)).toEqual(['../com_more/represent']);
+    // The reply that still comes is the page's, and its own word replaces the notice.
+    held.jsonp[0]!.resolve({ status: 'success', n: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cb).toHaveBeenCalledWith(expect.objectContaining({ n: 1 }));
+    expect(popupText()).toEqual([]);
+    base.Message.alert('', '意见提交成功！', () => {});
+    expect(popupText()).toEqual(['意见提交成功！']);
+  });
+
+  test('an answered request, and the notice once answered, leave nothing behind', async () => {
+    http.Http.doRequest('p', {}, () => {});
+    held.jsonp[0]!.resolve({ status: 'success' });
+    await vi.advanceTimersByTimeAsync(http.TIME_LIMIT_MS * 2);
+    expect(popupText()).toEqual([]);
+    // Two requests lost together are told once; "确定" closes it, and a reply after that changes no dialog.
+    const seen: string[] = [];
+    http.Http.doRequest('a', {}, () => seen.push('a'));
+    http.Http.doRequest('b', {}, () => seen.push('b'));
+    await vi.advanceTimersByTimeAsync(http.TIME_LIMIT_MS);
+    expect(popupText()).toEqual(['数据获取超时，请重新获取']);
+    document.querySelector<HTMLButtonElement>('.module-popup-btns button')!.click();
+    base.Message.alert('', '另一条提示', () => {});
+    held.jsonp[1]!.resolve({ status: 'success' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([seen, popupText()]).toEqual([['a'], ['另一条提示']]);
+  });
+});
+
 describe('the layer', () => {
   test('one alert at a time; more than 11 characters are centred', () => {
     const second = vi.fn();

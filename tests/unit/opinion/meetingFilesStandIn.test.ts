@@ -24,7 +24,8 @@ describe('the seeded meeting files', () => {
     const first = seeded.files.filter((f) => f.meeting === 'changweihui' && f.jieci === seeded.terms.changweihui![0]!.id);
     expect(first.filter((f) => f.type === 'gongzuobaogao').length).toBeGreaterThan(10);
     expect(first.filter((f) => f.type === 'jianbao')).toEqual([]);
-    for (const f of seeded.files) expect(existsSync(`server/fixtures/files/${f.file}`), f.file).toBe(true);
+    // A file is drawn from its own text unless it names a drawn file, which must then be there.
+    for (const f of seeded.files) if (f.file !== undefined) expect(existsSync(`server/fixtures/files/${f.file}`), f.file).toBe(true);
     expect(new Set(seeded.files.map((f) => f.id)).size).toBe(seeded.files.length);
   });
 });

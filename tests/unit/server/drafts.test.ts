@@ -74,7 +74,7 @@ describe('a new opinion', () => {
     ['a text of spaces', {}, { content: '   ' }, MESSAGES.empty],
     ['a text over the limit', {}, { content: '字'.repeat(1001) }, MESSAGES.tooLong],
     // The form's field counts 16-bit units: 501 of these are more than it holds.
-    ['a text over the limit in units, not in characters', {}, { content: '𠀀'.repeat(501) }, MESSAGES.tooLong],
+    ['a text over the limit in characters (one outside the basic plane counts once)', {}, { content: '𠀀'.repeat(1001) }, MESSAGES.tooLong],
     ['a position the draft does not offer', {}, { draftSideaId: 's9' }, MESSAGES.position],
     ['no position where the draft offers some', {}, { draftSideaId: '' }, MESSAGES.position],
   ])('is refused for %s, with a message and no session end', async (_, fields, values, message) => {

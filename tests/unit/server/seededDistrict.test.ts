@@ -1,6 +1,6 @@
 // @vitest-environment node
 /** The seeded district holds no facts that contradict each other, and the counts follow its state. */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../../../settings.ts';
@@ -9,11 +9,14 @@ import { startServer, type RunningServer } from '../../../server/main.ts';
 import type { CampaignState } from '../../../server/campaigns/model.ts';
 import { meetingNumber, proposalStatistics } from '../../../server/campaigns/myRoutes.ts';
 import type { Motion, MotionState } from '../../../server/routes/motions.ts';
+import { documentTitle } from '../../../server/files.ts';
+import { pdfText } from '../support/pdfText.ts';
 
 const read = (name: string) => JSON.parse(readFileSync(`server/fixtures/${name}`, 'utf8'));
 const district: CampaignState = read('campaigns.json');
 const people: Array<{ uuid: string }> = read('people.json').people;
 const file = (name: string) => existsSync(`server/fixtures/files/${name}`);
+
 
 describe('the seeded district', () => {
   const campaign = (id: string) => district.campaigns.find((c) => c.uuId === id)!;
@@ -57,7 +60,7 @@ describe('the seeded district', () => {
 
   it('ships every file and picture it names', () => {
     for (const c of district.campaigns) for (const f of c.files) expect(file(f.file!), f.name).toBe(true);
-    for (const f of read('meetFiles.json').files) expect(file(f.file), f.name).toBe(true);
+    for (const f of read('meetFiles.json').files) if (f.file !== undefined) expect(file(f.file), f.name).toBe(true);
     const bodies = [...district.news.map((n) => n.content ?? ''), ...district.notices.map((n) => n.textContent)];
     const pictures = bodies.flatMap((b) => [...b.matchAll(/src="[^"]*upload\/news\/([^"]+)"/g)].map((m) => m[1]!));
     expect(pictures.length).toBeGreaterThan(0);
@@ -124,5 +127,107 @@ describe('the proposal statistics of the older centres', () => {
       hys3: { countSum: 3, countIsReply: 2, countIsFeedback: 1 },
     });
     expect(proposalStatistics(undefined, 'me')).toBe('');
+  });
+});
+
+describe('one district, told the same everywhere', () => {
+  const fixtureFiles = [
+    ...readdirSync('server/fixtures').filter((f) => f.endsWith('.json')).map((f) => `server/fixtures/${f}`),
+    ...readdirSync('server/city/fixtures').filter((f) => f.endsWith('.json')).map((f) => `server/city/fixtures/${f}`),
+  ];
+  /** Every text of every fixture, with where it stands. */
+  const texts: Array<[string, string]> = fixtureFiles.flatMap((path) => {
+    const out: Array<[string, string]> = [];
+    const walk = (v: unknown, at: string): void => {
+      if (typeof v === 'string') out.push([at, v]);
+      else if (Array.isArray(v)) v.forEach((x, i) => walk(x, `${at}[${i}]`));
+      else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) walk(x, `${at}.${k}`);
+    };
+    walk(JSON.parse(readFileSync(path, 'utf8')), path);
+    return out;
+  });
+  const realDate = (y: number, m: number, d: number) => {
+    const t = new Date(Date.UTC(y, m - 1, d));
+    return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
+  };
+
+  it('writes only dates and times that exist', () => {
+    const wrong: string[] = [];
+    for (const [at, text] of texts) {
+      for (const m of text.matchAll(/(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/g)) {
+        const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+        if (!realDate(+y!, +mo!, +d!) || +h > 23 || +mi > 59 || +s > 59) wrong.push(`${at}: ${m[0]}`);
+      }
+      for (const m of text.matchAll(/(\d{4})年(\d{1,2})月(?:(\d{1,2})日)?/g)) {
+        if (!realDate(+m[1]!, +m[2]!, +(m[3] ?? 1))) wrong.push(`${at}: ${m[0]}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('gives feedback on a motion only after its reply', () => {
+    const motions: Motion[] = read('motions.json').motions;
+    const early = motions.filter((m) => m.feedback && !(m.replyTime !== 'null' && m.feedback.time >= m.replyTime)).map((m) => m.id);
+    expect(early).toEqual([]);
+  });
+
+  it('names only delegations and streets of its own list', () => {
+    const delegations: string[] = read('directory.json').delegations.map((d: { name: string }) => d.name);
+    const motions: MotionState = read('motions.json');
+    // The motion services list the district's delegations, and every motion comes from one of them.
+    for (const d of motions.delegations) expect(delegations, d.label).toContain(d.label);
+    const listed = new Set(motions.delegations.map((d) => d.value));
+    expect(motions.motions.filter((m) => !listed.has(m.delegation)).map((m) => m.id)).toEqual([]);
+    // Streets and towns named anywhere in the district are the ones its delegations stand for.
+    const streets = new Set(delegations.map((d) => d.replace(/代表团$/, '')).filter((d) => /(街道|镇)$/.test(d)));
+    const GENERIC = ['两个', '每个', '议由'];
+    const named = texts
+      .filter(([at]) => at.startsWith('server/fixtures/'))
+      .flatMap(([at, text]) => [...text.matchAll(/(\p{Script=Han}{2})(街道|镇)/gu)].filter((m) => !GENERIC.includes(m[1]!)).map((m) => [at, m[0]] as const));
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter(([, street]) => !streets.has(street))).toEqual([]);
+    // The city's deputies sit in the city's own delegations.
+    const city = JSON.parse(readFileSync('server/city/fixtures/deputies.json', 'utf8')) as { areas: string[]; deputies: Array<{ area: string; id: string }> };
+    expect(city.deputies.filter((d) => !city.areas.includes(d.area)).map((d) => d.id)).toEqual([]);
+  });
+
+  it('dials the district\'s own area code, on the contact page too', () => {
+    const landline = /(?<![\d])0\d{2,3}-?\d{6,8}(?!\d)/g;
+    const numbers = [...texts.flatMap(([at, text]) => [...text.matchAll(landline)].map((m) => `${at}: ${m[0]}`)), `settings: ${readSettings({}).supportPhone}`];
+    expect(numbers.length).toBeGreaterThan(2);
+    expect(numbers.filter((n) => !/: 0571-?\d{8}$/.test(n))).toEqual([]);
+  });
+
+  it('opens, for every attachment, a file of that attachment', () => {
+    const wrong: string[] = [];
+    const check = (at: string, shown: string, file: string | undefined) => {
+      if (file === undefined) return;
+      const title = documentTitle(shown);
+      if (/\.(png|jpe?g|gif)$/i.test(file)) {
+        if (!/(图|照片)$/.test(title)) wrong.push(`${at}: ${shown} opens the picture ${file}`);
+      } else if (!pdfText(readFileSync(`server/fixtures/files/${file}`)).includes(title)) wrong.push(`${at}: ${shown} opens ${file}`);
+    };
+    for (const c of district.campaigns) for (const f of c.files) check(c.uuId, `${f.name}.${f.fileType}`, f.file);
+    for (const f of read('meetFiles.json').files) check(f.uuId, `${f.name}.${f.fileType}`, f.file);
+    for (const m of read('motions.json').motions as Motion[]) if (m.attachment) check(m.id, m.attachment.attachmentName, m.attachment.file);
+    const city = (name: string) => JSON.parse(readFileSync(`server/city/fixtures/${name}`, 'utf8'));
+    for (const d of city('drafts.json').drafts) for (const a of d.attachments) check(d.id, a.fileName, a.file);
+    for (const i of city('literature.json').items) for (const a of i.attachments) check(i.id, a.name, a.file);
+    for (const f of city('meetingFiles.json').files) check(f.id, `${f.name}.pdf`, f.file);
+    expect(wrong).toEqual([]);
+  });
+
+  it('has no word written twice over', () => {
+    expect(texts.filter(([, text]) => /(\p{Script=Han}{2})\1/u.test(text))).toEqual([]);
+  });
+
+  it('stores the SMS notice of every published activity, so that an edit starts from it', () => {
+    const published = district.campaigns.filter((c) => Number(c.campaignSataus) !== 0);
+    expect(published.filter((c) => typeof c.msgContent !== 'string' || c.msgContent.trim() === '').map((c) => c.uuId)).toEqual([]);
+  });
+
+  it('says what each meeting of the schedule is about', () => {
+    const entries: Array<{ campaignTheme: string; scheduleContent: string }> = read('schedule.json').entries;
+    expect(entries.filter((e) => e.scheduleContent.trim() === '').map((e) => e.campaignTheme)).toEqual([]);
   });
 });

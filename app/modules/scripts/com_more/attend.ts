@@ -1,12 +1,13 @@
 /**
  * What the opinion screens share: the row of positions a deputy may take on a draft (one marked
- * and chosen at a time), the length counter of the opinion text, and where a refusal is shown.
+ * and chosen at a time) and the length counter of the opinion text.
  */
 import './attend.css';
 import { el } from '../../../static/common/js/dom.ts';
+import { OPINION_MAX_LENGTH, clipText, textLength } from '../../../../text/textLength.ts';
 import { decrypt } from './layer/http.ts';
 
-export const OPINION_MAX = 1000;
+export const OPINION_MAX = OPINION_MAX_LENGTH;
 
 /** A position as the server sends it (both values enciphered). */
 export interface IdeaPosition { id?: unknown; name?: unknown }
@@ -71,19 +72,28 @@ export interface Counter {
   update(): void;
 }
 
-/** Keeps `counter` at the field's length, "/", the maximum; the field takes no more than the maximum. */
+/**
+ * Keeps `counter` at the field's length, "/", the maximum; the field takes no more than the
+ * maximum. Both count characters as the server does (`maxlength` would count UTF-16 units, so a
+ * text of emoji would stop at half the length the counter promises).
+ */
 export function bindCounter(field: HTMLTextAreaElement, counter: HTMLElement): Counter {
-  field.maxLength = OPINION_MAX;
-  const update = () => {
-    counter.textContent = counterText(field.value.length);
+  const clip = () => {
+    const clipped = clipText(field.value, OPINION_MAX);
+    if (clipped !== field.value) field.value = clipped;
   };
-  field.addEventListener('input', update);
+  const update = () => {
+    counter.textContent = counterText(textLength(field.value));
+  };
+  field.addEventListener('input', (e) => {
+    // A word still being composed is clipped once it is written.
+    if (!(e as InputEvent).isComposing) clip();
+    update();
+  });
+  field.addEventListener('compositionend', () => {
+    clip();
+    update();
+  });
   update();
   return { update };
-}
-
-/** Shows why a submission did not go through in the form's message line ('' clears it). */
-export function showRefusal(line: HTMLElement, message: string): void {
-  line.textContent = message;
-  line.hidden = message === '';
 }

@@ -4,7 +4,7 @@ import { el } from '../../../static/common/js/dom.ts';
 import { getBridge } from '../../../static/common/js/init.ts';
 import { keepTyped, type KeptText } from '../../../static/common/js/keptText.ts';
 import { getPageParam, startPage, storedToken } from './layer/base.ts';
-import { Http, decrypt } from './layer/http.ts';
+import { Http, decrypt, type Reply } from './layer/http.ts';
 import { answerListText, decodeName, offersSubmission, questionKind, SHORT_ANSWER_MAX, type QuestionAnswer, type QuestionKind } from './questionnaire_rules.ts';
 
 const GET = '/rdAndroid/deputy/deputyQuestionnaire/answerList';
@@ -89,7 +89,8 @@ startPage(() => {
   const token = storedToken();
   const questionnaireId = text(getPageParam('questionnaireId'));
   document.getElementById('heading')!.textContent = decodeName(text(getPageParam('name')));
-  Http.doRequest(GET, { questionnaireId: Encrypt(questionnaireId), appToken: token }, (r) => {
+  const ask = (cb: (r: Reply) => void) => Http.doRequest(GET, { questionnaireId: Encrypt(questionnaireId), appToken: token }, cb);
+  ask((r) => {
     const open = offersSubmission(decrypt(r.flag));
     drawn = [];
     kept = [];
@@ -103,7 +104,14 @@ startPage(() => {
       for (const k of kept) k.done();
       const bridge = getBridge();
       bridge?.dialogs.alert(text(r.message), () => bridge.webviews.current().close(), '提示');
+    }, () => {
+      // Told by the layer; the answers stay on the page as they are. A questionnaire that has
+      // ended meanwhile takes no more answers, so its "提交" goes (the server's word, asked again).
+      ask((r) => {
+        if (offersSubmission(decrypt(r.flag))) return;
+        for (const k of kept) k.done();
+        submitBar.remove();
+      });
     });
-    // A refused submission is told by the layer; the answers stay on the page as they are.
   });
 });

@@ -10,7 +10,7 @@ import { joinBack } from '../../../static/common/js/backLayers.ts';
 import { keepTyped } from '../../../static/common/js/keptText.ts';
 import { Message, OpenWebView, download, getPageParam, startPage, storedToken, tab_init } from './layer/base.ts';
 import { Http, decrypt } from './layer/http.ts';
-import { bindCounter, positionRow, positionsOf, showRefusal } from './attend.ts';
+import { bindCounter, positionRow, positionsOf } from './attend.ts';
 import { outlineLines, periodLine } from './laws_rules.ts';
 
 const DETAIL = 'rdAndroid/deputy/deputyDraftIdea/draftDetail';
@@ -55,7 +55,6 @@ function showOutline(r: Record<string, unknown>): void {
 function opinionForm(draftId: string, deputyId: string, token: string) {
   const wrap = $('ideaForm');
   const text = $<HTMLTextAreaElement>('ideaText');
-  const refusal = $('ideaRefusal');
   const row = positionRow($('positions'));
   const counter = bindCounter(text, $('ideaCount'));
   let leaveBack: (() => void) | null = null;
@@ -76,7 +75,6 @@ function opinionForm(draftId: string, deputyId: string, token: string) {
       kept.done();
     }
     counter.update();
-    showRefusal(refusal, '');
     Http.doRequest(POSITIONS, { draftId: Encrypt(draftId), appToken: token }, (r) => {
       row.fill(positionsOf(r.sortIdeaList), 0);
       wrap.hidden = false;
@@ -93,7 +91,6 @@ function opinionForm(draftId: string, deputyId: string, token: string) {
       Message.alert('', '请填写意见内容', () => {});
       return;
     }
-    showRefusal(refusal, '');
     Http.doRequest(ADD, {
       draftId: Encrypt(draftId),
       // No position when the server offers none.
@@ -110,10 +107,9 @@ function opinionForm(draftId: string, deputyId: string, token: string) {
         bridge?.webviews.find(LIST_VIEW)?.reload();
         bridge?.webviews.current().close();
       });
-    }, (reply) => {
-      // Refused (the collection closed meanwhile, say): the form stays with the text as typed.
-      showRefusal(refusal, typeof reply.message === 'string' ? reply.message : '');
     });
+    // A refusal (the collection closed meanwhile, say) is told by the layer, once; the form stays
+    // open with the text as typed.
   };
   $('ideaCancel').addEventListener('click', hide);
   $('ideaSubmit').addEventListener('click', submit);

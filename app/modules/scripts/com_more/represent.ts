@@ -3,6 +3,7 @@
  * filters and paged results; an entry opens the deputy's card.
  */
 import { Encrypt } from '../../../static/common/js/cipher.ts';
+import { textLength } from '../../../../text/textLength.ts';
 import { OpenWebView2, startPage, storedToken } from './layer/base.ts';
 import { Http, decrypt, type Reply } from './layer/http.ts';
 import { loaded_m, type Scroller } from './layer/http_interface.ts';
@@ -29,6 +30,8 @@ interface Listed { id?: unknown; name?: unknown; sex?: unknown; nation?: unknown
 let kept: SearchValues = ['', '', '', '', '', ''];
 let pageNum = 1;
 let paging = true;
+/** Counts the searches, so that a page of an earlier one, come late, is dropped. */
+let searchRound = 0;
 let scroller: Scroller = { refresh: () => {} };
 
 const openCard = (id: string) => OpenWebView2('represent_info', 'represent_info', '人大代表', { deputyid: id });
@@ -39,7 +42,7 @@ function areaEntry(d: Listed): HTMLElement {
   const p = plainOf(d);
   const text = areaEntryText(p);
   const li = document.createElement('li');
-  li.className = `rep-entry q${entryQuarters(text.measured.length)}`;
+  li.className = `rep-entry q${entryQuarters(textLength(text.measured))}`;
   li.dataset.id = p.id;
   li.textContent = text.shown;
   li.addEventListener('click', () => openCard(p.id));
@@ -146,6 +149,7 @@ function searchParams(values: SearchValues, page?: number): Record<string, strin
 function search(belowFilter: boolean): void {
   const values = [nameInput.value, ...choices.map((c) => c.value)] as SearchValues;
   kept = values;
+  const round = ++searchRound;
   if (nothingToSearch(values)) {
     resultBox.hidden = true;
     directory.hidden = false;
@@ -155,6 +159,7 @@ function search(belowFilter: boolean): void {
   resultBox.hidden = false;
   directory.hidden = true;
   Http.doRequest(SEARCH, searchParams(values), (r) => {
+    if (round !== searchRound) return;
     pageNum = 1;
     const found = Array.isArray(r.rddbList) ? (r.rddbList as Listed[]) : [];
     if (found.length) {
@@ -173,13 +178,21 @@ function search(belowFilter: boolean): void {
   });
 }
 
+/** The next page of the last search; the page number moves on only once that page has come, so a lost pull-up skips nothing. */
 function nextPage(): void {
   if (!paging) return;
-  pageNum += 1;
-  Http.doRequest(SEARCH, searchParams(kept, pageNum), (r) => {
+  const round = searchRound;
+  const asked = pageNum + 1;
+  Http.doRequest(SEARCH, searchParams(kept, asked), (r) => {
+    if (round !== searchRound) return;
+    pageNum = asked;
     const found = Array.isArray(r.rddbList) ? (r.rddbList as Listed[]) : [];
     if (found.length) resultList.append(...found.map(resultEntry));
-    else pullUp.textContent = '已加载全部数据';
+    else {
+      // Past the end: nothing more to ask for until the next search.
+      paging = false;
+      pullUp.textContent = '已加载全部数据';
+    }
     scroller.refresh();
   });
 }

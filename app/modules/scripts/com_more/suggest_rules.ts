@@ -1,12 +1,11 @@
 /** The rules of the opinion lists and of the edit of one's own opinion, apart from their pages. */
 
+import { textLength } from '../../../../text/textLength.ts';
+
 /** Texts longer than this show folded, with "查看更多". */
 export const FOLD_AFTER = 76;
 
-/** Length in characters (a character outside the basic plane counts once). */
-export const charCount = (text: string): number => [...text].length;
-
-export const isFolded = (text: string): boolean => charCount(text) > FOLD_AFTER;
+export const isFolded = (text: string): boolean => textLength(text) > FOLD_AFTER;
 
 /**
  * What a reply of a list page means for its paging: the rows it brings, and, when it brings

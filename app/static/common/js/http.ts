@@ -120,6 +120,8 @@ interface Chain {
 /** Shown at once when a reply came but cannot be read (not a call of the callback, not JSON, an HTTP error). */
 export const BROKEN_REPLY_TEXT = '数据获取失败，请重新获取';
 export const RELOAD_BUTTON = '重新加载';
+/** Shown when a request got no answer within `WATCHDOG_MS`. */
+export const TIMEOUT_TEXT = '数据获取超时，请重新获取';
 const OFFLINE_TEXT = '网络异常，请检查网络设置！';
 
 export function makeHttp(env: HttpEnv): HttpApi {
@@ -231,7 +233,7 @@ export function makeHttp(env: HttpEnv): HttpApi {
         Message.alert('', OFFLINE_TEXT, () => {});
         return;
       }
-      Message.alert('', '数据获取超时，请重新获取', () => {
+      Message.alert('', TIMEOUT_TEXT, () => {
         if (!chain.handled) attempt(path, params, callback, refused, chain);
       }, RELOAD_BUTTON);
     }, WATCHDOG_MS);

@@ -9,6 +9,7 @@ import { getBridge, whenBridgeReady } from '../../../../static/common/js/init.ts
 import { readQueryValue } from '../../../../static/common/js/query.ts';
 import { Validate as shared } from '../../../../static/common/js/validate.ts';
 import { joinBack } from '../../../../static/common/js/backLayers.ts';
+import { textLength } from '../../../../../text/textLength.ts';
 
 export { tab_init } from '../../../../static/common/js/tabSwitcher.ts';
 export { str_to_time, get_unix_time, format } from '../../../../static/common/js/times.ts';
@@ -96,7 +97,7 @@ export const Validate = {
 let is_alert = false;
 export const is_toast = false;
 
-function popup(content: string | null, buttons: Array<{ label: string; bold?: boolean; onTap: () => void }>, onCloseIcon?: () => void, centred = false): void {
+function popup(content: string | null, buttons: Array<{ label: string; bold?: boolean; onTap: () => void }>, onCloseIcon?: () => void, centred = false): () => void {
   const wrap = document.createElement('div');
   wrap.className = 'module-popup-wrap';
   const dialog = document.createElement('div');
@@ -148,20 +149,30 @@ function popup(content: string | null, buttons: Array<{ label: string; bold?: bo
   leaveBack = joinBack(() => {
     if (wrap.isConnected) (row.firstElementChild as HTMLButtonElement | null)?.click();
   });
+  return close;
 }
 
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const ALERT_CENTRE_AFTER = 11;
 
 export const Message = {
-  alert(_title: unknown, content: unknown, cb: () => void): void {
-    if (is_alert) return;
+  /** Returns what takes the alert away unanswered (its `cb` not called); a dropped alert's does nothing. */
+  alert(_title: unknown, content: unknown, cb: () => void): () => void {
+    if (is_alert) return () => {};
     is_alert = true;
+    let open = true;
     const text = asText(content);
-    popup(text, [{ label: '确定', bold: true, onTap: () => {
+    const close = popup(text, [{ label: '确定', bold: true, onTap: () => {
+      open = false;
       is_alert = false;
       cb();
-    } }], undefined, text.length > ALERT_CENTRE_AFTER);
+    } }], undefined, textLength(text) > ALERT_CENTRE_AFTER);
+    return () => {
+      if (!open) return;
+      open = false;
+      close();
+      is_alert = false;
+    };
   },
   confirm(_title: unknown, content: unknown, btn_array: string[], cb?: (index: string) => void): void {
     popup(asText(content), btn_array.map((label, i) => ({ label, bold: i === btn_array.length - 1, onTap: () => {

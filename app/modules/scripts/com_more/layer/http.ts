@@ -1,11 +1,12 @@
 /**
  * The module's request object: JSONP to the city server behind the in-page loading box, the
- * session end on a failed reply, no watchdog. Replies are taken as data only, never run.
+ * session end on a failed reply, a time limit in place of a watchdog. Replies are taken as data
+ * only, never run.
  */
 import type { DeviceBridge } from '../../../../../runtime/bridge.ts';
 import { getBridge } from '../../../../static/common/js/init.ts';
 import { settings } from '../../../../static/common/js/settings.ts';
-import { BROKEN_REPLY_TEXT, jsonpAddress, loginAddress, refusalText, STATUS_REFUSED, type Params, type Refused, type Reply } from '../../../../static/common/js/http.ts';
+import { BROKEN_REPLY_TEXT, TIMEOUT_TEXT, WATCHDOG_MS, jsonpAddress, loginAddress, refusalText, STATUS_REFUSED, type Params, type Refused, type Reply } from '../../../../static/common/js/http.ts';
 import { Decrypt } from '../../../../static/common/js/cipher.ts';
 import { keptEntries, restoreKept } from '../../../../static/common/js/keptText.ts';
 import { Message, Validate, comp_loading } from './base.ts';
@@ -36,6 +37,26 @@ function endSession(bridge: DeviceBridge): void {
   current.close();
 }
 
+/**
+ * How long a request may go unanswered before the page is given back: the loading box goes and
+ * the user is told, the session stays. A reply that still comes is taken as ever.
+ */
+export const TIME_LIMIT_MS = WATCHDOG_MS;
+
+/** Starts the time limit of one request; the returned call marks it answered. */
+function timeLimit(): () => void {
+  let told = () => {};
+  const timer = setTimeout(() => {
+    comp_loading.hide();
+    told = Message.alert('', TIMEOUT_TEXT, () => {});
+  }, TIME_LIMIT_MS);
+  return () => {
+    clearTimeout(timer);
+    // The notice gives way to what the reply has to say.
+    told();
+  };
+}
+
 export interface HttpEnv {
   baseUrl: string;
   bridge(): DeviceBridge | undefined;
@@ -55,8 +76,10 @@ export function makeHttp(env: HttpEnv) {
       console.log(env.baseUrl + url, JSON.stringify(loggable(param ?? {})));
       const bridge = env.bridge();
       const sent = bridge ? bridge.http.jsonp(address, name) : Promise.reject(new Error('no device runtime'));
+      const answered = timeLimit();
       sent.then(
         (reply) => {
+          answered();
           comp_loading.hide();
           const r = (reply !== null && typeof reply === 'object' ? reply : {}) as Reply;
           if (r.status === 'success') {
@@ -77,6 +100,7 @@ export function makeHttp(env: HttpEnv) {
         (error: unknown) => {
           // A lost request must not leave the page covered, nor pass unnoticed: the box goes, the
           // user is told and can act again; nothing typed is touched.
+          answered();
           comp_loading.hide();
           const e = error as { status?: unknown; readyState?: unknown; message?: unknown };
           console.log('ajaxError', e?.status ?? 0, e?.readyState ?? 0, String(e?.message ?? error));
