@@ -52,6 +52,8 @@ export interface Settings {
   serverPort: number;
   /** Context path of the stand-in server, with both slashes. */
   serverContextPath: string;
+  /** The stand-in's clock runs from this server time ("yyyy-mm-dd hh:mm:ss", UTC+8) on; empty: the real clock. */
+  standInNow: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -105,14 +107,15 @@ export function readSettings(env: Env = {}): Settings {
     hostPort,
     serverPort,
     serverContextPath,
+    standInNow: env.QW_STAND_IN_NOW || '',
   };
 }
 
 /** The settings the app needs at run time (no ports or server internals). */
-export type AppSettings = Omit<Settings, 'hostPort' | 'serverPort' | 'serverContextPath'>;
+export type AppSettings = Omit<Settings, 'hostPort' | 'serverPort' | 'serverContextPath' | 'standInNow'>;
 
 export function appSettings(s: Settings): AppSettings {
-  const { hostPort: _h, serverPort: _p, serverContextPath: _c, ...rest } = s;
+  const { hostPort: _h, serverPort: _p, serverContextPath: _c, standInNow: _n, ...rest } = s;
   return rest;
 }
 

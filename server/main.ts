@@ -7,6 +7,7 @@ import { areas } from './routes/index.ts';
 import { ServerState } from './state.ts';
 import { serveSite } from './sites.ts';
 import { cityAreas, cityContextPath } from './city/index.ts';
+import { startStandInClock } from './time.ts';
 
 export interface RunningServer {
   server: Server;
@@ -14,6 +15,7 @@ export interface RunningServer {
 }
 
 export async function startServer(settings: Settings): Promise<RunningServer> {
+  startStandInClock(settings.standInNow);
   // One state for both servers: the city server accepts the tokens the district server issued.
   const state = new ServerState([...areas, ...cityAreas]);
   const control = new Control(state, [...areas, ...cityAreas]);

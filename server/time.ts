@@ -1,5 +1,19 @@
 /** Server times are text in UTC+8: "yyyy-mm-dd hh:mm:ss". */
-export function serverTime(date: Date = new Date()): string {
+
+// The stand-in's clock runs this far from the real one; the tests start it at a fixed time.
+let clockOffsetMs = 0;
+
+/** The stand-in's now, in milliseconds since the epoch. */
+export const standInNow = (): number => Date.now() + clockOffsetMs;
+
+/** Runs the stand-in's clock from the server time `at` on; the empty text brings back the real clock. */
+export function startStandInClock(at: string): void {
+  const start = at === '' ? NaN : parseServerTime(at).getTime();
+  if (at !== '' && Number.isNaN(start)) throw new Error(`not a server time: ${at}`);
+  clockOffsetMs = at === '' ? 0 : start - Date.now();
+}
+
+export function serverTime(date: Date = new Date(standInNow())): string {
   const t = new Date(date.getTime() + 8 * 3600_000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${t.getUTCFullYear()}-${p(t.getUTCMonth() + 1)}-${p(t.getUTCDate())} ${p(t.getUTCHours())}:${p(t.getUTCMinutes())}:${p(t.getUTCSeconds())}`;

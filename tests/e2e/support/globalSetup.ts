@@ -9,6 +9,7 @@ import { readSettings } from '../../../settings.ts';
 import { serveStatic } from '../../../runtime/serve.ts';
 import { startServer } from '../../../server/main.ts';
 import { portsOf } from './ports.ts';
+import { STAND_IN_NOW } from './server.ts';
 
 function build(env: Record<string, string>): Promise<void> {
   return new Promise((done, fail) => {
@@ -40,7 +41,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     );
     for (const slot of slots) {
       const p = portsOf(slot);
-      const settings = readSettings({ ...process.env, QW_HOST_PORT: String(p.host), QW_SERVER_PORT: String(p.server) });
+      const settings = readSettings({ QW_STAND_IN_NOW: STAND_IN_NOW, ...process.env, QW_HOST_PORT: String(p.host), QW_SERVER_PORT: String(p.server) });
       const stand = await startServer(settings);
       closers.push(() => stand.close());
       const host = await serveStatic(resolve(`dist-test/${slot}`), p.host);

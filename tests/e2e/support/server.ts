@@ -5,6 +5,11 @@ import type { LogEntry, Rule } from '../../../server/control.ts';
 import { ports } from './ports.ts';
 
 export const TEST_SERVER_PORT = ports.server;
+/**
+ * The stand-in's clock in the browser tests: the seeded district's day, after its rounds opened and
+ * before its activities end. The pages keep their own clocks.
+ */
+export const STAND_IN_NOW = '2026-12-28 14:00:00';
 const CONTROL = `http://127.0.0.1:${TEST_SERVER_PORT}/__control/`;
 
 /** The settings of the test build (the stand-in and the app agree on them). */

@@ -10,7 +10,8 @@ export type R = Record<string, any>;
 
 /** Starts the stand-in for the test file, reset before every test. */
 export function useStandIn() {
-  const settings = readSettings({ QW_SERVER_PORT: '0' });
+  // The seeded district's day, after its rounds opened and before its activities end.
+  const settings = readSettings({ QW_SERVER_PORT: '0', QW_STAND_IN_NOW: '2026-12-28 14:00:00' });
   const cipher = makeFieldCipher(settings.cipherKey);
   let running: RunningServer;
   let base = '';
