@@ -3,7 +3,10 @@ import { serverTime } from '../time.ts';
 import { refuseContent, textRefusal } from '../content.ts';
 import { attachmentFile, rawText } from '../files.ts';
 import type { Person, RawReply, Reply, Route, RouteContext } from '../types.ts';
-import { findCampaign, invitationOf, type Campaign, type CampaignState, type Invitation } from './model.ts';
+import {
+  ENDED_MESSAGE, findCampaign, invitationOf, isDeclined, isObserver, isOver, isSigned, refusalKeepingSession,
+  type Campaign, type CampaignState, type Invitation,
+} from './model.ts';
 import { isOrganiser } from './orgRoutes.ts';
 import { POST_RULE, REASON_RULE } from './textRules.ts';
 
@@ -94,9 +97,26 @@ function updateIsAttend(ctx: Ctx, person: Person): Reply {
   return recordAnswer(ctx, inv);
 }
 
+export const OBSERVER_ANSWER = '列席代表无需报名';
+export const SIGNED_NOT_DECLINED = '已签到的代表不能改为不参加';
+
+/**
+ * Why an answer may not be recorded, or null: the same rules for the deputy's own answer and the
+ * organiser's on the deputy's behalf. An activity takes answers while it enrols or signs in and its
+ * end has not passed; an observer does not answer; who has signed in has attended.
+ */
+function answerRefusal(c: Campaign | undefined, inv: Invitation, isApply: string): string | null {
+  if (!c || ![10, 15].includes(Number(c.campaignSataus)) || isOver(c)) return ENDED_MESSAGE;
+  if (isObserver(inv)) return OBSERVER_ANSWER;
+  if (isApply === '0' && isSigned(inv)) return SIGNED_NOT_DECLINED;
+  return null;
+}
+
 /** Records the answer the request carries (`isApply` 1, or 0 with `noAttendReasons`) on the invitation. */
 export function recordAnswer(ctx: Ctx, inv: Invitation): Reply {
   const isApply = String(ctx.params.isApply ?? '');
+  const why = answerRefusal(findCampaign(ctx.state, inv.campaignUuId), inv, isApply);
+  if (why) return refusalKeepingSession(why);
   if (isApply === '1') {
     inv.isApply = 1;
     inv.noAttendReasons = '';
@@ -154,9 +174,9 @@ function insertLeavingMessage(ctx: Ctx, person: Person): Reply {
  */
 export const DUTY_TABS: Array<{ count: string; list: string; holds: (inv: Invitation, c: Campaign) => boolean }> = [
   { count: 'applyNum', list: 'applyNumList', holds: () => true },
-  { count: 'attendNum', list: 'attendNumLists', holds: (i) => i.isSignin === 1 && i.isApply !== 3 && i.isApply !== 4 },
-  { count: 'columnNum', list: 'columnNumLists', holds: (i) => i.isSignin === 1 && (i.isApply === 3 || i.isApply === 4) },
-  { count: 'noAttendNum', list: 'noAttendNumLists', holds: (i, c) => i.isSignin !== 1 && (i.isApply === 0 || Number(c.campaignSataus) === 20) },
+  { count: 'attendNum', list: 'attendNumLists', holds: (i) => isSigned(i) && !isObserver(i) },
+  { count: 'columnNum', list: 'columnNumLists', holds: (i) => isSigned(i) && isObserver(i) },
+  { count: 'noAttendNum', list: 'noAttendNumLists', holds: (i, c) => !isSigned(i) && (isDeclined(i) || isOver(c)) },
 ];
 
 function getPerformanceInfo(ctx: Ctx, person: Person): Reply {

@@ -1,9 +1,9 @@
 /** Enrolment management: the answers to one activity's invitations by tab, and an answer changed on a deputy's behalf. */
 import type { Person, Reply, Route, RouteContext } from '../types.ts';
-import { findCampaign, type Campaign, type CampaignState, type Invitation } from './model.ts';
+import { findCampaign, isAttending, isDeclined, isUnanswered, type Campaign, type CampaignState, type Invitation } from './model.ts';
 import { isOrganiser, NOT_ORGANISER } from './orgRoutes.ts';
 import { recordAnswer } from './dutyRoutes.ts';
-import { forOwnActivity, invitationsOf, invitee, isOwnActivity, NOT_OWN_ACTIVITY, receivedId, refusedWith } from './ownActivity.ts';
+import { forOwnActivity, invitationsOf, invitee, isOwnActivity, NOT_OWN_ACTIVITY, receivedId } from './ownActivity.ts';
 
 type Ctx = RouteContext<CampaignState>;
 
@@ -18,9 +18,9 @@ export const ENROL_PATHS = {
  */
 export const APPLY_TABS: Record<string, (inv: Invitation) => boolean> = {
   '': () => true,
-  '1': (i) => i.isApply === 1 || i.isApply === 4,
-  '0': (i) => i.isApply === 0,
-  '2': (i) => i.isApply === 2 || i.isApply === 3,
+  '1': isAttending,
+  '0': isDeclined,
+  '2': isUnanswered,
 };
 
 /** Whether an invitation's person matches the search text by name or phone number (empty matches all). */
@@ -66,13 +66,11 @@ function getApplyList(ctx: Ctx, c: Campaign): Reply {
   };
 }
 
-/** Answers may be changed while the activity enrols or signs in, for deputies invited to attend (not observers). */
+/** An answer changed on a deputy's behalf, under the rules of the deputy's own answer. */
 function updateIsAttend(ctx: Ctx, person: Person): Reply {
   const inv = ctx.state.invitations.find((i) => i.invitedUuId === receivedId(ctx, 'invitedUuid'));
   const c = inv ? findCampaign(ctx.state, inv.campaignUuId) : undefined;
   if (!inv || !isOwnActivity(person, c)) return { ...NOT_OWN_ACTIVITY };
-  if (![10, 15].includes(Number(c.campaignSataus))) return refusedWith('本活动已结束！');
-  if (![0, 1, 2].includes(inv.isApply)) return refusedWith('列席代表无需报名');
   return recordAnswer(ctx, inv);
 }
 

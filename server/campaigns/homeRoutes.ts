@@ -2,7 +2,7 @@
 import { createHmac, randomBytes, randomUUID } from 'node:crypto';
 import type { CoreState, Person, RawReply, Route } from '../types.ts';
 import { serverTime } from '../time.ts';
-import { findCampaign, invitationOf, type Campaign, type CampaignState, type Invitation, type SignRound } from './model.ts';
+import { ENDED_MESSAGE, findCampaign, invitationOf, isOver, signInto, type Campaign, type CampaignState, type Invitation, type SignRound } from './model.ts';
 import { qrPng } from './qrPng.ts';
 import { isLive } from './ownActivity.ts';
 import { awaitingFeedback, type MotionState } from '../routes/motions.ts';
@@ -119,6 +119,7 @@ export const homeRoutes: Route<CampaignState>[] = [
       if (!isDeputy(person)) return say('代表信息有误！');
       const c = findCampaign(ctx.state, ctx.plain('campaignUuId'));
       if (!c || !visible(c)) return say('未找到该活动');
+      if (isOver(c)) return say(ENDED_MESSAGE);
       const round = openRound(c);
       if (!round) return say('本活动尚未开启签到');
       let inv = invitationOf(ctx.state, c.uuId, person!.uuid);
@@ -128,8 +129,7 @@ export const homeRoutes: Route<CampaignState>[] = [
         inv = { invitedUuId: 'i-' + randomUUID().slice(0, 8), campaignUuId: c.uuId, personUuid: person!.uuid, isApply: 4, isSignin: 0, noAttendReasons: '' };
         ctx.state.invitations.push(inv);
       }
-      inv.isSignin = 1;
-      ctx.state.signs.push({ invitedUuId: inv.invitedUuId, campaignUuId: c.uuId, signinTime: serverTime(), roundUuId: round.uuId });
+      signInto(ctx.state, inv, round, serverTime());
       return say('签到成功');
     },
   },

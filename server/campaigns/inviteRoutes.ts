@@ -10,7 +10,7 @@
  */
 import type { CoreState, Reply, Route, RouteContext } from '../types.ts';
 import { serverTime } from '../time.ts';
-import type { Campaign, CampaignState } from './model.ts';
+import { endPassed, type Campaign, type CampaignState } from './model.ts';
 import { forOwnActivity, refusalKeepingSession, refusedWith } from './ownActivity.ts';
 import { directoryPerson, inviteeRefusal, type DirectoryState, type InviteeKind } from './directory.ts';
 
@@ -61,10 +61,8 @@ function smsText(c: Campaign, name: string): string {
   return `【栖梧人大】${name}代表：诚邀您参加“${c.campaignTheme}”，时间${c.campaignStartTime.slice(0, 16)}至${c.campaignEndTime.slice(0, 16)}，地点${c.campaignAddress || '另行通知'}。请登录栖梧人大APP报名。`;
 }
 
-const invitable = (c: Campaign) => c.campaignEndTime > serverTime();
-
 function sendMsgByAddDeputy(ctx: Ctx, campaign: Campaign): Reply {
-  if (!invitable(campaign)) return { ...NOT_OPEN };
+  if (endPassed(campaign)) return { ...NOT_OPEN };
   const directory = ctx.areaState<DirectoryState>('directory');
   const invited = new Set(ctx.state.invitations.filter((i) => i.campaignUuId === campaign.uuId).map((i) => i.personUuid));
   const mode = ctx.params.sendPhoneUuId === '1' ? '1' : '0';

@@ -5,7 +5,7 @@
  * the organiser's own activity (ownActivity.ts).
  */
 import type { Person, Reply, Route, RouteContext } from '../types.ts';
-import { findCampaign, type Campaign, type CampaignState, type Invitation } from './model.ts';
+import { findCampaign, isObserver, isSigned, type Campaign, type CampaignState, type Invitation } from './model.ts';
 import { forOrganiser, invitationCounts } from './orgRoutes.ts';
 import { invitationsOf, invitee, isLive } from './ownActivity.ts';
 
@@ -109,14 +109,12 @@ function findInfo(ctx: Ctx, c: Campaign): Reply {
   };
 }
 
-const isObserver = (i: Invitation) => i.isApply === 3 || i.isApply === 4;
-
 function signActual(ctx: Ctx, c: Campaign): Reply {
   const all = invitationsOf(ctx.state, c.uuId);
   const deputies = all.filter((i) => !isObserver(i));
   const observers = all.filter(isObserver);
   const invited = (list: Invitation[]) => list.map((i) => ({ personName: invitee(ctx, i).personName }));
-  const came = (list: Invitation[]) => list.filter((i) => i.isSignin === 1).map((i) => ({ deputyName: ctx.enc(invitee(ctx, i).personName) }));
+  const came = (list: Invitation[]) => list.filter(isSigned).map((i) => ({ deputyName: ctx.enc(invitee(ctx, i).personName) }));
   const applyManageList = invited(deputies);
   const historyInfoByUUID = came(deputies);
   const applyManageCityList = invited(observers);

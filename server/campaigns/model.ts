@@ -4,6 +4,9 @@
  * Counts of the duty record are derived from the same invitations.
  */
 
+import type { Reply } from '../types.ts';
+import { CITY_REFUSED_STATUS } from '../city/refusal.ts';
+import { parseServerTime, standInNow } from '../time.ts';
 import type { PublishFields } from './publishFields.ts';
 
 export interface Contact {
@@ -173,4 +176,43 @@ export function findCampaign(state: CampaignState, uuId: string): Campaign | und
 
 export function invitationOf(state: CampaignState, campaignUuId: string, personUuid: string): Invitation | undefined {
   return state.invitations.find((i) => i.campaignUuId === campaignUuId && i.personUuid === personUuid);
+}
+
+/**
+ * Whether the activity's end has passed: time decides, whatever the stored status says. Now is taken
+ * in whole seconds, so an activity whose end is this very second has not ended.
+ */
+export function endPassed(c: Campaign, now: number = standInNow()): boolean {
+  const end = parseServerTime(c.campaignEndTime).getTime();
+  return end < Math.floor(now / 1000) * 1000;
+}
+
+/** An activity that takes no more answers, rounds or sign-ins: ended by its status or by its time. */
+export const isOver = (c: Campaign, now: number = standInNow()): boolean => Number(c.campaignSataus) === 20 || endPassed(c, now);
+
+export const ENDED_MESSAGE = '本活动已结束！';
+
+/** A refusal that leaves the session standing: the page tells its message and keeps what it shows. */
+export const refusalKeepingSession = (message: string): Reply => ({ status: CITY_REFUSED_STATUS, message });
+
+/**
+ * What an invitation's answer says, the one place every count and tab of enrolment, sign-in and
+ * the duty record reads it from. An observer who comes counts as attending.
+ */
+export const isObserver = (i: Invitation) => i.isApply === 3 || i.isApply === 4;
+export const isAttending = (i: Invitation) => i.isApply === 1 || i.isApply === 4;
+export const isDeclined = (i: Invitation) => i.isApply === 0;
+export const isUnanswered = (i: Invitation) => i.isApply === 2 || i.isApply === 3;
+export const isSigned = (i: Invitation) => i.isSignin === 1;
+
+/**
+ * Signs an invitation into a round. Whoever signs in attends: an answer of not attending or none
+ * becomes attending, an invited observer an attending one, so no count shows more signed in than
+ * attending.
+ */
+export function signInto(state: CampaignState, inv: Invitation, round: SignRound, at: string): void {
+  inv.isSignin = 1;
+  if (inv.isApply === 0 || inv.isApply === 2) inv.isApply = 1;
+  else if (inv.isApply === 3) inv.isApply = 4;
+  state.signs.push({ invitedUuId: inv.invitedUuId, campaignUuId: inv.campaignUuId, signinTime: at, roundUuId: round.uuId });
 }

@@ -1,7 +1,7 @@
 /** Organiser home: the organiser's current activities with their counts, and those that can show a sign-in code. */
 import type { Person, Reply, Route, RouteContext, Session } from '../types.ts';
 import { holdsSide, SIDE_ORGANISER } from '../routes/login.ts';
-import type { Campaign, CampaignState, Invitation } from './model.ts';
+import { isAttending, isDeclined, isOver, isSigned, isUnanswered, type Campaign, type CampaignState, type Invitation } from './model.ts';
 
 type Ctx = RouteContext<CampaignState>;
 
@@ -26,12 +26,12 @@ export function invitationCounts(invitations: Invitation[]) {
   let signedNum = 0;
   let noSignedNum = 0;
   for (const i of invitations) {
-    const signed = i.isSignin === 1;
-    if (i.isApply === 1 || i.isApply === 4) {
+    const signed = isSigned(i);
+    if (isAttending(i)) {
       applyNum += 1;
       if (!signed) noSignedNum += 1;
-    } else if (i.isApply === 0) noApplyNum += 1;
-    else if (i.isApply === 2 || i.isApply === 3) noBackNum += 1;
+    } else if (isDeclined(i)) noApplyNum += 1;
+    else if (isUnanswered(i)) noBackNum += 1;
     if (signed) signedNum += 1;
   }
   return { num: invitations.length, applyNum, noApplyNum, noBackNum, signedNum, noSignedNum };
@@ -89,8 +89,8 @@ export const orgRoutes: Route<CampaignState>[] = [
     // Activities signing in, whose sign-in code the organiser can show at the venue.
     path: ORG_PATHS.getSignPerformCampaignList,
     handle: forOrganiser((ctx, person) => ({
-      // Only activities whose sign-in round is open now can show a code that signs anyone in.
-      performCampaignList: ownCurrent(ctx, person, [15]).filter((c) => Number(c.isOpenSignFlag) === 5).map((c) => ({
+      // Only activities whose sign-in round is open now, and not over, can show a code that signs anyone in.
+      performCampaignList: ownCurrent(ctx, person, [15]).filter((c) => Number(c.isOpenSignFlag) === 5 && !isOver(c)).map((c) => ({
         campaignUuId: ctx.enc(c.uuId),
         campaignTheme: ctx.enc(c.campaignTheme),
       })),

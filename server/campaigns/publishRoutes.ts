@@ -8,7 +8,7 @@ import { readFixture } from '../state.ts';
 import { parseServerTime, serverTime } from '../time.ts';
 import type { Person, Reply, Route, RouteContext } from '../types.ts';
 import { isOrganiser, NOT_ORGANISER } from './orgRoutes.ts';
-import { findCampaign, type Campaign, type CampaignState, type Contact, type Invitation } from './model.ts';
+import { endPassed, findCampaign, type Campaign, type CampaignState, type Contact, type Invitation } from './model.ts';
 import { anyPerson, inviteeRefusal, type InviteeKind } from './directory.ts';
 import { invitationsOf, isOwnActivity } from './ownActivity.ts';
 import type { PublishFields } from './publishFields.ts';
@@ -80,7 +80,6 @@ const refusedJsonp = (message: string): Reply => ({ status: '40003', message });
 const answer = (statuscode: number, message: string): Reply => ({ statuscode, message });
 
 const isDraftOf = (c: Campaign, person: Person) => Number(c.campaignSataus) === 0 && c.publisherUuid === person.uuid;
-const ended = (c: Campaign) => parseServerTime(c.campaignEndTime).getTime() < Date.now();
 
 /** Ids of a list in the page form (",a,b"); empty elements dropped. */
 export const idsOf = (text: string) => text.split(',').map((s) => s.trim()).filter(Boolean);
@@ -253,7 +252,7 @@ function freshStart(ctx: Ctx, person: Person): Reply {
 /** Why this organiser may not edit the activity, or null. */
 function editRefusal(c: Campaign | undefined, person: Person): string | null {
   if (!isOwnActivity(person, c)) return MESSAGES.notYours;
-  if (ended(c)) return MESSAGES.ended;
+  if (endPassed(c)) return MESSAGES.ended;
   return null;
 }
 

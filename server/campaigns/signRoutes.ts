@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Reply, Route, RouteContext } from '../types.ts';
 import { serverTime } from '../time.ts';
-import type { Campaign, CampaignState, Invitation, SignRound } from './model.ts';
+import { ENDED_MESSAGE, isOver, refusalKeepingSession, signInto, type Campaign, type CampaignState, type Invitation, type SignRound } from './model.ts';
 import { openRound, signedInRound } from './homeRoutes.ts';
 import { forOwnActivity, invitationsOf, invitee, refusedWith } from './ownActivity.ts';
 
@@ -45,11 +45,12 @@ export function switchSignIn(c: Campaign, seen: number | null, now: string, newI
   return true;
 }
 
+/** A round left open past the end may still be closed; no new one opens once the activity is over. */
 function isOpenSign(ctx: Ctx, c: Campaign): Reply {
-  if (Number(c.campaignSataus) === 20) return refusedWith('本活动已结束！');
   if (c.shapeName === NO_SWITCH_FORM) return refusedWith('该活动无需签到');
   const seenText = ctx.params.isOpenSignFlag;
   const seen = seenText === undefined || seenText === '' ? null : Number(seenText);
+  if (isOver(c) && Number(c.isOpenSignFlag) !== FLAG_OPEN) return refusalKeepingSession(ENDED_MESSAGE);
   switchSignIn(c, seen, serverTime(), () => 'r-' + randomUUID().slice(0, 8));
   return { isOpenSignFlag: c.isOpenSignFlag };
 }
@@ -60,15 +61,12 @@ const person = (ctx: Ctx, inv: Invitation) => {
 };
 
 function signTimeList(ctx: Ctx, c: Campaign): Reply {
-  const latest = c.rounds[c.rounds.length - 1];
   return {
     campaignSignList: c.rounds.map((r) => ({ uuId: ctx.enc(r.uuId), startSigninTime: ctx.enc(r.startTime), endSigninTime: ctx.enc(r.endTime) })),
     deputyNum: c.rounds.length,
     isOpenSignFlag: c.isOpenSignFlag,
-    historyInfoByUUID: invitationsOf(ctx.state, c.uuId).map((inv) => ({
-      ...person(ctx, inv),
-      invitedIsSignin: latest && signedInRound(ctx.state, inv, latest) ? 1 : 0,
-    })),
+    // The invitation's own state, as on the hub and the home: who has signed in, in any round.
+    historyInfoByUUID: invitationsOf(ctx.state, c.uuId).map((inv) => ({ ...person(ctx, inv), invitedIsSignin: inv.isSignin })),
     campaignStatus: c.campaignSataus,
     shapeName: ctx.enc(c.shapeName ?? ''),
   };
@@ -98,7 +96,8 @@ export function idsOf(text: string): string[] {
  * reply says so, so a sign-in never lands in a round the organiser did not see.
  */
 function signAll(ctx: Ctx, c: Campaign): Reply {
-  if (Number(c.campaignSataus) === 20) return refusedWith('本活动已结束！');
+  // Said with success, as a closed round is: the page tells the message and reloads.
+  if (isOver(c)) return { message: ENDED_MESSAGE, signed: 0 };
   const invitations = invitationsOf(ctx.state, c.uuId);
   const ids = idsOf(ctx.plain('idS'));
   const chosen = ids.map((id) => invitations.find((i) => i.invitedUuId === id));
@@ -110,8 +109,7 @@ function signAll(ctx: Ctx, c: Campaign): Reply {
   let signed = 0;
   for (const inv of chosen as Invitation[]) {
     if (signedInRound(ctx.state, inv, round)) continue;
-    inv.isSignin = 1;
-    ctx.state.signs.push({ invitedUuId: inv.invitedUuId, campaignUuId: c.uuId, signinTime: now, roundUuId: round.uuId });
+    signInto(ctx.state, inv, round, now);
     signed += 1;
   }
   return { message: '', signed };

@@ -109,15 +109,19 @@ test('a proxy sign-in lands in the open round the page shows, and the deputy\'s 
   expect(record.attendNumLists.map((r: R) => dec(r.campaignUuid))).toContain('c-302');
 });
 
-test('a new round starts with nobody signed; an earlier round keeps who signed in it', async () => {
+test('a new round starts with nobody signed in it, while the list and every round tell who has signed in at all', async () => {
   const li = await tokenOf(LI);
   await send('isOpenSign', li, { campaignUuId: 'c-302' }, { isOpenSignFlag: '5' });
   await send('isOpenSign', li, { campaignUuId: 'c-302' }, { isOpenSignFlag: '1' });
   const t = await send('signTimeList', li, { campaignUuId: 'c-302' });
-  expect([t.deputyNum, t.historyInfoByUUID.map((r: R) => r.invitedIsSignin)]).toEqual([2, [0, 0, 0]]);
-  const first = await send('signDetailed', li, { campaignUuId: 'c-302', signinTimeuuId: dec(t.campaignSignList[0].uuId) });
-  expect(first.signDetailed.map((r: R) => r.signinIsSignin)).toEqual([1, 0, 0]);
+  // The invitation's state, as the hub and the home count it.
+  expect([t.deputyNum, t.historyInfoByUUID.map((r: R) => r.invitedIsSignin)]).toEqual([2, [1, 0, 0]]);
+  const [first, latest] = await Promise.all(
+    t.campaignSignList.map((r: R) => send('signDetailed', li, { campaignUuId: 'c-302', signinTimeuuId: dec(r.uuId) })),
+  );
+  expect(first.signDetailed.map((r: R) => [r.invitedIsSignin, r.signinIsSignin])).toEqual([[1, 1], [0, 0], [0, 0]]);
   expect(first.signDetailed[0].signinTimeendSigninTime).not.toBe('');
+  expect(latest.signDetailed.map((r: R) => [r.invitedIsSignin, r.signinIsSignin])).toEqual([[1, 0], [0, 0], [0, 0]]);
 });
 
 test.each([
