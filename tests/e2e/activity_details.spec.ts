@@ -185,6 +185,25 @@ test('attending: the server has the answer, the page shows it, and the board is 
   expect(state.invitations.find((i) => i.invitedUuId === 'i-401')).toMatchObject({ isApply: 1 });
 });
 
+test('an activity whose end has passed while it still says enrolling: the answer is refused, the page and the session stay', async ({ page }) => {
+  const seeded = fixture();
+  seeded.campaigns = seeded.campaigns.map((c) => (c.uuId === 'c-101' ? { ...c, campaignStartTime: '2026-12-27 09:00:00', campaignEndTime: '2026-12-27 11:30:00' } : c));
+  await stand.seed('campaigns', seeded);
+  const { frame } = await open(page, 'c-101');
+  await frame.getByRole('button', { name: '不参加', exact: true }).click();
+  await frame.locator('#reasonText').fill('当天另有公务');
+  await frame.getByRole('button', { name: '确定不参加' }).click();
+  await okAlert(page, frame, '本活动已结束！');
+  // Nothing was taken; what was typed is still there, and the same session reads on.
+  await expect(frame.locator('#reasonText')).toHaveValue('当天另有公务');
+  await frame.getByRole('button', { name: '取消' }).click();
+  await frame.getByRole('button', { name: '参加', exact: true }).click();
+  await okAlert(page, frame, '本活动已结束！');
+  expect((await stand.state<Fixture>('campaigns')).invitations.find((i) => i.invitedUuId === 'i-401')).toMatchObject({ isApply: 2 });
+  expect(await page.evaluate(() => window.deviceHost!.listWebViews().map((v) => v.id))).toContain(DETAILS_ID);
+  await expect(frame.locator('#footer button')).toHaveText(['不参加', '参加']);
+});
+
 test('not attending: the reason box, the spaces-only refusal, the 200-character limit and the sent reason', async ({ page }) => {
   const { frame } = await open(page, 'c-101');
   const box = frame.locator('#reasonBox');

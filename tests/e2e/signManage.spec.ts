@@ -135,7 +135,8 @@ test('a proxy sign-in whose round was closed meanwhile signs nobody in and shows
   await sign.getByRole('button', { name: '确定' }).click();
   await okAlert(page, sign, '本轮签到已结束，请重新选择');
   await expect(sign.locator('.sign-round')).toHaveCount(2);
-  await expect(round(sign, 1).locator('.round-heading')).toHaveText('代表签到情况:0/3全选');
+  // 周强, signed in the first round, counts as signed in the new one too, as on the hub.
+  await expect(round(sign, 1).locator('.round-heading')).toHaveText('代表签到情况:1/3全选');
   expect((await stand.state<Campaigns>('campaigns')).signs.filter((s) => s.campaignUuId === 'c-302')).toHaveLength(1);
 });
 
@@ -156,7 +157,7 @@ test('the switch closes and opens rounds once per tap; leaving tells the page be
   await sign.locator('#signSwitch').click();
   await expect(sign.locator('.sign-round')).toHaveCount(2);
   await settle(page);
-  await expect(round(sign, 1).locator('.round-heading')).toHaveText('代表签到情况:0/3全选');
+  await expect(round(sign, 1).locator('.round-heading')).toHaveText('代表签到情况:1/3全选');
   await expect(sign.locator('#signSwitch')).toHaveText('关闭签到');
 
   await home.evaluate(() => {
