@@ -176,7 +176,7 @@ export const DUTY_TABS: Array<{ count: string; list: string; holds: (inv: Invita
   { count: 'applyNum', list: 'applyNumList', holds: () => true },
   { count: 'attendNum', list: 'attendNumLists', holds: (i) => isSigned(i) && !isObserver(i) },
   { count: 'columnNum', list: 'columnNumLists', holds: (i) => isSigned(i) && isObserver(i) },
-  { count: 'noAttendNum', list: 'noAttendNumLists', holds: (i, c) => !isSigned(i) && (isDeclined(i) || isOver(c)) },
+  { count: 'noAttendNum', list: 'noAttendNumLists', holds: (i, c) => !isSigned(i) && (isDeclined(i) || Number(c.campaignSataus) === 20) },
 ];
 
 function getPerformanceInfo(ctx: Ctx, person: Person): Reply {
