@@ -4,7 +4,7 @@ import { refuseContent, textRefusal } from '../content.ts';
 import { attachmentFile, rawText } from '../files.ts';
 import type { Person, RawReply, Reply, Route, RouteContext } from '../types.ts';
 import {
-  ENDED_MESSAGE, findCampaign, invitationOf, isDeclined, isObserver, isOver, isSigned, refusalKeepingSession,
+  ENDED_MESSAGE, findCampaign, invitationOf, isDeclined, isObserver, isOver, isSigned,
   type Campaign, type CampaignState, type Invitation,
 } from './model.ts';
 import { isOrganiser } from './orgRoutes.ts';
@@ -116,7 +116,7 @@ function answerRefusal(c: Campaign | undefined, inv: Invitation, isApply: string
 export function recordAnswer(ctx: Ctx, inv: Invitation): Reply {
   const isApply = String(ctx.params.isApply ?? '');
   const why = answerRefusal(findCampaign(ctx.state, inv.campaignUuId), inv, isApply);
-  if (why) return refusalKeepingSession(why);
+  if (why) return refuseContent(why);
   if (isApply === '1') {
     inv.isApply = 1;
     inv.noAttendReasons = '';

@@ -4,8 +4,6 @@
  * Counts of the duty record are derived from the same invitations.
  */
 
-import type { Reply } from '../types.ts';
-import { CITY_REFUSED_STATUS } from '../city/refusal.ts';
 import { parseServerTime, standInNow } from '../time.ts';
 import type { PublishFields } from './publishFields.ts';
 
@@ -191,9 +189,6 @@ export function endPassed(c: Campaign, now: number = standInNow()): boolean {
 export const isOver = (c: Campaign, now: number = standInNow()): boolean => Number(c.campaignSataus) === 20 || endPassed(c, now);
 
 export const ENDED_MESSAGE = '本活动已结束！';
-
-/** A refusal that leaves the session standing: the page tells its message and keeps what it shows. */
-export const refusalKeepingSession = (message: string): Reply => ({ status: CITY_REFUSED_STATUS, message });
 
 /**
  * What an invitation's answer says, the one place every count and tab of enrolment, sign-in and

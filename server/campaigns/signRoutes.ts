@@ -6,9 +6,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Reply, Route, RouteContext } from '../types.ts';
 import { serverTime } from '../time.ts';
-import { ENDED_MESSAGE, isOver, refusalKeepingSession, signInto, type Campaign, type CampaignState, type Invitation, type SignRound } from './model.ts';
+import { ENDED_MESSAGE, isOver, signInto, type Campaign, type CampaignState, type Invitation, type SignRound } from './model.ts';
 import { openRound, signedInRound } from './homeRoutes.ts';
-import { forOwnActivity, invitationsOf, invitee, refusedWith } from './ownActivity.ts';
+import { forOwnActivity, invitationsOf, invitee, refusalKeepingSession, refusedWith } from './ownActivity.ts';
 
 type Ctx = RouteContext<CampaignState>;
 

@@ -192,3 +192,26 @@ for (const [what, change, label] of NO_SWITCH) {
     expect((await stand.log(ROUNDS)).map((e) => e.plain.campaignUuId)).toEqual(['c-301']);
   });
 }
+
+test('an activity whose end has passed while it still signs in: its open round closes, no new one opens, nobody is signed in; the session stays', async ({ page }) => {
+  const f = await stand.state<Campaigns>('campaigns');
+  await stand.seed('campaigns', { ...f, campaigns: f.campaigns.map((c) => (c.uuId === 'c-302' ? { ...c, campaignEndTime: '2026-12-27 17:00:00' } : c)) });
+  const { sign } = await openSignManagement(page);
+  // A proxy sign-in into the round still open is refused.
+  await round(sign, 0).locator('.row-tick').first().check();
+  await sign.getByRole('button', { name: '一键代签到' }).click();
+  await sign.getByRole('button', { name: '确定' }).click();
+  await okAlert(page, sign, '本活动已结束！');
+  await expect(round(sign, 0).locator('.round-heading')).toHaveText('代表签到情况:1/3全选');
+  // The round left open closes; a new one is refused and the switch stays as it was.
+  await sign.locator('#signSwitch').click();
+  await expect(sign.locator('#signSwitch')).toHaveText('开启签到');
+  await settle(page);
+  await sign.locator('#signSwitch').click();
+  await okAlert(page, sign, '本活动已结束！');
+  await expect(sign.locator('#signSwitch')).toHaveText('开启签到');
+  await expect(sign.locator('.sign-round')).toHaveCount(1);
+  const after = (await stand.state<Campaigns>('campaigns')).campaigns.find((c) => c.uuId === 'c-302')!;
+  expect([after.rounds.length, after.isOpenSignFlag]).toEqual([1, 1]);
+  expect(await page.evaluate(() => window.deviceHost!.listWebViews().map((v) => v.id))).toContain(SIGN);
+});

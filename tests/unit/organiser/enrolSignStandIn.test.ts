@@ -67,7 +67,9 @@ test('an answer changed by the organiser is the answer the deputy sees; observer
   expect((await send('updateIsAttend', li, {}, { invitedUuid: cipher.encrypt('i-401'), isApply: '1' })).status).not.toBe('success');
   const state = await control<{ invitations: R[] }>('state?area=campaigns');
   await control('seed', { area: 'campaigns', data: { ...state, invitations: state.invitations.map((i) => (i.invitedUuId === 'i-703' ? { ...i, isApply: 3 } : i)) } });
-  expect((await send('updateIsAttend', li, {}, { invitedUuid: zheng.invitedUuId, isApply: '1' })).status).not.toBe('success');
+  // The page offers no answer for an observer: refused, said why, the session kept.
+  expect(await send('updateIsAttend', li, {}, { invitedUuid: zheng.invitedUuId, isApply: '1' })).toMatchObject({ status: '40010', message: '列席代表无需报名' });
+  expect((await control<{ invitations: R[] }>('state?area=campaigns')).invitations.find((i) => i.invitedUuId === 'i-703')!.isApply).toBe(3);
 });
 
 test('the switch opens and closes rounds once per state seen, and an enrolling activity then signs in', async () => {

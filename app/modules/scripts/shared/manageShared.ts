@@ -39,6 +39,11 @@ export function toggleSignIn(campaignUuId: string, shownFlag: unknown, done: () 
       switching = false;
       done();
     },
+    // Told by the request layer; the switch may be tapped again.
+    () => {
+      clearTimeout(release);
+      switching = false;
+    },
   );
 }
 
