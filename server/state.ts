@@ -3,6 +3,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Area, CoreState, Person } from './types.ts';
+import { daysSinceSeedDay, moveDates } from './time.ts';
 
 const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -27,7 +28,11 @@ export class ServerState {
   reset(): void {
     this.core = seedCore();
     this.slices.clear();
-    for (const area of this.areas) this.slices.set(area.name, area.initialState(readFixture(area.name), this.core));
+    const days = daysSinceSeedDay();
+    for (const area of this.areas) {
+      const fixture = readFixture(area.name);
+      this.slices.set(area.name, area.initialState(area.datedFromSeedDay ? moveDates(fixture, days) : fixture, this.core));
+    }
   }
 
   /** Replaces the core people or one area's state with data shaped like its fixture. */

@@ -25,3 +25,34 @@ export function parseServerTime(text: string): Date {
   if (!m) return new Date(NaN);
   return new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4] - 8, +m[5], +(m[6] ?? 0)));
 }
+
+/** The day the seeded district was written for ("yyyy-mm-dd", UTC+8). */
+export const SEED_DAY = '2026-12-28';
+const DAY_MS = 86_400_000;
+const DATED = /^(\d{4}-\d{2}-\d{2})($| \d{2}:\d{2}(?::\d{2})?$)/;
+
+/** Whole days from the seed day to the stand-in's today. */
+export function daysSinceSeedDay(now: number = standInNow()): number {
+  const today = serverTime(new Date(now)).slice(0, 10);
+  return Math.round((Date.parse(today + 'T00:00:00Z') - Date.parse(SEED_DAY + 'T00:00:00Z')) / DAY_MS);
+}
+
+/**
+ * `data` with every date or server time text moved by `days` whole days (times of day kept), so
+ * that a district seeded for one day opens on another as it was written: what was current is current.
+ */
+export function moveDates<T>(data: T, days: number): T {
+  if (days === 0) return data;
+  const move = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      const m = DATED.exec(v);
+      if (!m) return v;
+      const day = new Date(Date.parse(m[1] + 'T00:00:00Z') + days * DAY_MS).toISOString().slice(0, 10);
+      return day + m[2];
+    }
+    if (Array.isArray(v)) return v.map(move);
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, move(x)]));
+    return v;
+  };
+  return move(data) as T;
+}

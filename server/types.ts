@@ -86,6 +86,8 @@ export interface Area<S> {
   name: string;
   /** Builds the area's state from its fixture (or from data given through the control interface). */
   initialState(fixture: unknown, core: CoreState): S;
+  /** Its fixture's dates are of the seeded day, moved to the stand-in's today when seeded from it. */
+  datedFromSeedDay?: boolean;
   routes: Route<S>[];
   /** Extra control operations: GET/POST /__control/<area>/<op>. */
   control?: Record<string, (state: S, query: Record<string, string>, body: unknown, core: CoreState) => unknown>;

@@ -16,6 +16,8 @@ import { manageRoutes } from './manageRoutes.ts';
 export const campaignsArea: Area<CampaignState> = {
   name: 'campaigns',
   initialState: (fixture) => campaignState(fixture),
+  // The activities, rounds and board are the district's present: they move with the stand-in's today.
+  datedFromSeedDay: true,
   routes: [...homeRoutes, ...dutyRoutes, ...myRoutes, ...orgRoutes, ...inboxRoutes, ...newsRoutes, ...enrolRoutes, ...signRoutes, ...publishRoutes, ...inviteRoutes, ...manageRoutes] as Route<CampaignState>[],
   control: { ...homeControl, ...publishControl, ...inviteControl },
 };
