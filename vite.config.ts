@@ -2,8 +2,10 @@ import { defineConfig, type Plugin } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { appSettings, readSettings } from './settings.ts';
+import { classCheck } from './scripts/classCheck.ts';
 import { iconSprite } from './scripts/iconSprite.ts';
 import { pageBundles } from './scripts/pageBundles.ts';
+import { rootUnit } from './scripts/rootUnit.ts';
 import { plainPreload } from './scripts/plainPreload.ts';
 import { contentSecurityPolicy } from './runtime/csp.ts';
 import { appIcon } from './scripts/appIcon.ts';
@@ -54,7 +56,7 @@ export default defineConfig({
     // Device builds use the host's field cipher and leave the AES library out of every page.
     __OWN_FIELD_CIPHER__: JSON.stringify(!settings.is_mobile),
   },
-  plugins: [plainPreload(), iconSprite(), settingsInMarkup(), securityPolicy(), appIcon(), pageBundles()],
+  plugins: [plainPreload(), classCheck(), rootUnit(), iconSprite(), settingsInMarkup(), securityPolicy(), appIcon(), pageBundles()],
   build: {
     outDir: process.env.QW_DIST || 'dist',
     emptyOutDir: true,

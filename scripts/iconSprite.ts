@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
+import { pageChunks } from './pageChunks.ts';
 
 const REF = /#i-([a-z0-9]+(?:-[a-z0-9]+)*)/g;
 const require = createRequire(import.meta.url);
@@ -47,26 +48,13 @@ export function iconRefs(...texts: string[]): Set<string> {
   return out;
 }
 
-interface ChunkLike { type: string; code?: string; imports?: string[] }
-
 export function iconSprite(): Plugin {
   return {
     name: 'qw-icon-sprite',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const codes: string[] = [];
-        const bundle = (ctx.bundle ?? {}) as Record<string, ChunkLike>;
-        const seen = new Set<string>();
-        const visit = (file: string) => {
-          if (seen.has(file)) return;
-          seen.add(file);
-          const chunk = bundle[file];
-          if (!chunk || chunk.type !== 'chunk') return;
-          codes.push(chunk.code ?? '');
-          for (const dep of chunk.imports ?? []) visit(dep);
-        };
-        if (ctx.chunk) visit(ctx.chunk.fileName);
+        const codes = pageChunks(ctx).map((chunk) => chunk.code);
         const icons = sprite(iconRefs(html, ...codes));
         return icons === '' ? html : html.replace(/<body[^>]*>/, (body) => body + icons);
       },

@@ -59,11 +59,11 @@ describe('Message.alert', () => {
   });
 
   test.each([
-    ['', '1.2rem'],
-    ['一二三四五六七八九十一', '1.2rem'],
-    ['一二三四五六七八九十一二', '0.6rem'],
-    ['一二三四五六七八九十一二三四五六七八九', '0.6rem'],
-    ['一二三四五六七八九十一二三四五六七八九十', '0.5rem'],
+    ['', 'calc(1.2 * var(--qw-u))'],
+    ['一二三四五六七八九十一', 'calc(1.2 * var(--qw-u))'],
+    ['一二三四五六七八九十一二', 'calc(0.6 * var(--qw-u))'],
+    ['一二三四五六七八九十一二三四五六七八九', 'calc(0.6 * var(--qw-u))'],
+    ['一二三四五六七八九十一二三四五六七八九十', 'calc(0.5 * var(--qw-u))'],
   ])('message of %j characters has line height %s', (msg, lineHeight) => {
     Message.alert('', msg, () => {});
     expect(top().querySelector<HTMLElement>('.qw-dialog-msg')!.style.lineHeight).toBe(lineHeight);

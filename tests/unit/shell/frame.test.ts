@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BRIDGE_READY_EVENT } from '../../../runtime/bridge.ts';
-import { ROOT_SIZED, comp_loading, do_resize_font, rootSizeFor, setUpFrame } from '../../../app/static/common/js/frame.ts';
+import { comp_loading, do_resize_font, rootSizeFor, setUpFrame } from '../../../app/static/common/js/frame.ts';
 import { whenBridgeReady } from '../../../app/static/common/js/init.ts';
 import { createFakeBridge } from '../../../runtime/fake.ts';
 
@@ -16,7 +16,6 @@ afterEach(() => {
   for (const [type, fn] of added.splice(0)) window.removeEventListener(type, fn);
   delete window.deviceBridge;
   document.documentElement.style.fontSize = '';
-  document.documentElement.classList.remove(ROOT_SIZED);
   vi.restoreAllMocks();
   vi.resetModules();
 });
@@ -43,10 +42,10 @@ describe('root sizing', () => {
 
   const widthIs = (width: number) => vi.spyOn(document.documentElement, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);
 
-  test('base hands the root to the style\'s sizing without reading a width', async () => {
+  test('base leaves the root to the page\'s head, without reading a width', async () => {
     const read = widthIs(375);
     await import('../../../app/static/common/js/base.ts');
-    expect(document.documentElement.classList.contains(ROOT_SIZED)).toBe(true);
+    expect(document.documentElement.style.fontSize).toBe('');
     expect(read).not.toHaveBeenCalled();
   });
 
@@ -56,7 +55,6 @@ describe('root sizing', () => {
     window.dispatchEvent(new Event('resize'));
     window.dispatchEvent(new Event('orientationchange'));
     expect(document.documentElement.style.fontSize).toBe('');
-    expect(document.documentElement.classList.contains(ROOT_SIZED)).toBe(false);
     expect(typeof reduced.do_resize_font).toBe('function');
   });
 });

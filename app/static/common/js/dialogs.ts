@@ -31,13 +31,13 @@ function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, 
 
 const asText = (msg: unknown): string => (msg === null || msg === undefined ? '' : String(msg));
 
-/** Line height of an alert message in root units, by its length. */
-export function alertLineHeight(message: string): string {
-  if (message.length <= 11) return '1.2rem';
-  return message.length < 20 ? '0.6rem' : '0.5rem';
+/** Line height of an alert message in units of the layout, by its length. */
+export function alertLineHeight(message: string): number {
+  if (message.length <= 11) return 1.2;
+  return message.length < 20 ? 0.6 : 0.5;
 }
 
-function open(kind: Kind, message: string | null, buttons: (close: () => void) => ButtonDef[], withClose?: () => void, lineHeight?: string): void {
+function open(kind: Kind, message: string | null, buttons: (close: () => void) => ButtonDef[], withClose?: () => void, lineHeight?: number): void {
   const wrap = node('div', 'qw-dialog-wrap');
   const box = node('div', 'qw-dialog');
   box.dataset.kind = kind;
@@ -60,8 +60,9 @@ function open(kind: Kind, message: string | null, buttons: (close: () => void) =
   if (message !== null) {
     const msg = node('div', 'qw-dialog-msg', message);
     if (lineHeight) {
-      msg.style.lineHeight = lineHeight;
-      if (lineHeight !== '1.2rem') msg.style.textAlign = 'center';
+      // The shell's unit (see base.css), which is the root unit wherever the page is root-sized.
+      msg.style.lineHeight = `calc(${lineHeight} * var(--qw-u))`;
+      if (lineHeight !== 1.2) msg.style.textAlign = 'center';
     }
     box.append(msg);
   }

@@ -34,22 +34,14 @@ export function rootSizeFor(width: number): number | null {
   return width >= 750 ? 50 : (100 * width) / 750;
 }
 
-/** Sizes the root unit of the page to its width. */
+/**
+ * Sizes the root unit of the page to its width. Pages are root-sized by their head, written at
+ * build (scripts/rootUnit.ts), so no page waits for a script to be readable; this is the same rule.
+ */
 export function do_resize_font(): void {
   const root = document.documentElement;
   const size = rootSizeFor(root.getBoundingClientRect().width);
   if (size !== null) root.style.fontSize = size + 'px';
-}
-
-/** The class under which the shared style sizes the root by the page's width (see base.css). */
-export const ROOT_SIZED = 'qw-root-sized';
-
-/**
- * Sizes the root by its width from now on, again on every change of orientation or size: by the
- * style, so that the page is laid out once at its size, with no width read before the first layout.
- */
-export function startRootSizing(): void {
-  document.documentElement.classList.add(ROOT_SIZED);
 }
 
 /** One step back in the page's own history. */
