@@ -8,6 +8,7 @@ import type { Reply } from '../../../../static/common/js/http.ts';
 import { http_req } from '../../requests/http_req.ts';
 import { num, objectsOf, stored, textOf } from '../../shared/fieldValues.ts';
 import { leavePage } from '../../shared/ownView.ts';
+import { svgIcon } from '../../../../static/common/js/icons.ts';
 import { REFRESH_EVENT, switchLabel, toggleSignIn } from '../../shared/manageShared.ts';
 import {
   TILES, hasEnded, ownFlag, plainContact, showsSwitch, tileAction, tileAddress, toSecond, type Tile,
@@ -102,7 +103,7 @@ function drawTiles(): void {
   const tiles = older ? TILES.slice(0, OLDER_TILES) : TILES;
   tilesEl.replaceChildren(...tiles.map((tile) =>
     el('button', { type: 'button', class: 'hub-tile tile-' + tile.kind, on: { click: () => tapTile(tile) } },
-      el('span', { class: 'hub-tile-icon', 'aria-hidden': 'true' }),
+      el('span', { class: 'hub-tile-icon', 'aria-hidden': 'true' }, svgIcon(tile.icon)),
       el('span', { class: 'hub-tile-label' }, tile.label))),
   ...(older ? [el('span', { class: 'hub-tile is-empty' }), el('span', { class: 'hub-tile is-empty' })] : []));
 }

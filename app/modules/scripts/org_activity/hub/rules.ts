@@ -45,16 +45,18 @@ export interface Tile {
   label: string;
   /** The page's address as the hub writes it, relative to its folder; it is the web view's id too. */
   page: string;
+  /** The tile's glyph in the icon sprite. */
+  icon: `#i-${string}`;
 }
 
 export const TILES: readonly Tile[] = [
-  { kind: 'enrol', label: '报名管理', page: 'enrolManagement' },
-  { kind: 'sign', label: '签到管理', page: 'signManage' },
-  { kind: 'details', label: '活动详情', page: 'activityDetails' },
-  { kind: 'qrcode', label: '签到二维码', page: 'show_qrcode' },
-  { kind: 'edit', label: '修改活动', page: 'pubActivity' },
-  { kind: 'addDeputies', label: '追加代表', page: 'invitePeople' },
-  { kind: 'addObservers', label: '追加列席', page: 'inviteAttendPeople' },
+  { kind: 'enrol', label: '报名管理', page: 'enrolManagement', icon: '#i-clipboard-list' },
+  { kind: 'sign', label: '签到管理', page: 'signManage', icon: '#i-user-check' },
+  { kind: 'details', label: '活动详情', page: 'activityDetails', icon: '#i-file-description' },
+  { kind: 'qrcode', label: '签到二维码', page: 'show_qrcode', icon: '#i-qrcode' },
+  { kind: 'edit', label: '修改活动', page: 'pubActivity', icon: '#i-edit' },
+  { kind: 'addDeputies', label: '追加代表', page: 'invitePeople', icon: '#i-user-plus' },
+  { kind: 'addObservers', label: '追加列席', page: 'inviteAttendPeople', icon: '#i-users-plus' },
 ];
 
 /** The picker of a follow-up invitation, with its mode and the activity's notice mode in the query. */

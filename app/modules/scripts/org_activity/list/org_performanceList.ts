@@ -7,6 +7,7 @@ import type { Reply } from '../../../../static/common/js/http.ts';
 import { http_req } from '../../requests/http_req.ts';
 import { objectsOf, stored, textOf } from '../../shared/fieldValues.ts';
 import { leavePage } from '../../shared/ownView.ts';
+import { svgIcon } from '../../../../static/common/js/icons.ts';
 import { drawRows } from '../../shared/windowedRows.ts';
 import { MORE, TABS, countText, footText, periodText, statusLabel, type StatusLabel } from './rules.ts';
 
@@ -78,7 +79,7 @@ function readEntry(e: Record<string, unknown>): Entry {
 function rowOf(entry: Entry): HTMLElement {
   return el('li', { class: 'list-entry', dataset: { id: entry.id }, role: 'button', tabindex: '0',
     on: { click: () => app.openWindow(HUB, { campaignUuId: entry.id, is_me: entry.isMe }) } },
-    el('span', { class: 'list-entry-pic', 'aria-hidden': 'true' }),
+    el('span', { class: 'list-entry-pic', 'aria-hidden': 'true' }, svgIcon('#i-users')),
     el('div', { class: 'list-entry-body' },
       el('div', { class: 'list-entry-line1' },
         el('span', { class: 'list-entry-dept' }, entry.department),
