@@ -9,7 +9,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { nativeAlert, openHost, waitForWebView, waitingShown } from './support/host.ts';
 import { freezeClock, WANG } from './support/deputy.ts';
 import { ORGANISER } from './support/organiser.ts';
-import { stand } from './support/server.ts';
+import { stand, testSettings } from './support/server.ts';
 import { seedSession } from './support/session.ts';
 
 const MIN_TEXT_PX = 10;
@@ -53,7 +53,10 @@ const EXTRAS: Record<string, Record<string, string>> = {
   '/modules/com_more/suggest_all': { draftId: 'd-open' },
 };
 /** Pages that read a query of their own address. */
-const QUERY: Record<string, string> = { '/modules/com_more/more': '?divNum=2' };
+const QUERY: Record<string, string> = {
+  '/modules/com_more/more': '?divNum=2',
+  '/modules/web_edition/representActivities/eventDetailsForIOS': '?campaignUuId=' + testSettings.demoActivityIds[0],
+};
 
 /** The organiser's pages are seen by the organiser, every other page by a deputy. */
 const organisers = (address: string) => /\/org_[^/]*\/|\/app_template\/(org_|com_signManage)/.test(address);
@@ -75,7 +78,8 @@ function readPage(minPx: number): { small: Fault[]; wider: number | null } {
     const box = range.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) continue;
     const size = parseFloat(getComputedStyle(el).fontSize);
-    if (size < minPx) small.push({ text: text.slice(0, 20), where: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`, size: Math.round(size * 10) / 10 });
+    // A size worked out from the width may land a hair under a whole pixel.
+    if (size < minPx - 0.01) small.push({ text: text.slice(0, 20), where: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`, size: Math.round(size * 10) / 10 });
   }
   const root = document.documentElement;
   const width = Math.max(root.scrollWidth, document.body.scrollWidth);
@@ -87,7 +91,7 @@ async function lookAt(page: Page, driver: Frame, address: string): Promise<void>
   const id = '..' + address.replace(/^\/modules/, '');
   await driver.evaluate(([to, view, extras]) => {
     window.deviceBridge!.webviews.open(to, view, { extras, animation: 'none' });
-  }, [address + (QUERY[address] ?? ''), id, EXTRAS[address] ?? {}] as const);
+  }, [encodeURI(address) + (QUERY[address] ?? ''), id, EXTRAS[address] ?? {}] as const);
   const frame = await waitForWebView(page, id, { visible: false });
   await frame.waitForLoadState('load');
   // Its first replies in and the waiting indicator gone (it closes 800 ms after a reply).
@@ -95,6 +99,13 @@ async function lookAt(page: Page, driver: Frame, address: string): Promise<void>
     await page.clock.runFor(300);
     return waitingShown(page);
   }, { intervals: [30] }).toBe(false);
+  // The shell's dialog, as it draws one, over whatever the page shows.
+  await frame.evaluate(() => {
+    const dialog = document.createElement('div');
+    dialog.className = 'qw-dialog-wrap';
+    dialog.innerHTML = '<div class="qw-dialog-mask"></div><div class="qw-dialog" role="dialog"><div class="qw-dialog-msg">请扫二维码签到</div><div class="qw-dialog-btns"><button type="button" class="qw-dialog-btn qw-dialog-btn-bold">确定</button></div></div>';
+    document.body.append(dialog);
+  });
   const seen = await frame.evaluate(readPage, MIN_TEXT_PX);
   expect.soft(seen.small, `${address}: text under ${MIN_TEXT_PX} px`).toEqual([]);
   expect.soft(seen.wider, `${address}: wider than the screen`).toBeNull();

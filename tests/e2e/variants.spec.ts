@@ -1,7 +1,7 @@
 /** The older, backup, development and mock-up pages that no page of the app opens: what each shows beside its live page. */
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { deliverScan, openHost, statusBarColor, waitForWebView, webViews } from './support/host.ts';
+import { deliverScan, openHost, pressBack, statusBarColor, waitForWebView, webViews } from './support/host.ts';
 import { stand } from './support/server.ts';
 import { launchSignedIn } from './support/session.ts';
 import { freezeClock, settle, WANG } from './support/deputy.ts';
@@ -21,7 +21,12 @@ test('the older sign-in page has a password field and "忘记密码" to the chan
   await expect(login.locator('#password')).toHaveAttribute('maxlength', '16');
   await expect(login.locator('#password')).toHaveAttribute('placeholder', '请输入密码');
   await expect(login.locator('#loginBox')).toBeVisible();
-  await login.getByRole('link', { name: '忘记密码' }).click();
+  // The link sits on the form, in the sheet's size.
+  const forgot = login.getByRole('link', { name: '忘记密码' });
+  const box = (await forgot.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(375);
+  expect(await forgot.evaluate((a) => parseFloat(getComputedStyle(a).fontSize))).toBeLessThan(20);
+  await forgot.click();
   await expect.poll(async () => new URL((await webViews(page))[0]!.url).pathname).toBe('/modules/com_changePassword/changePassword');
 });
 
@@ -38,6 +43,15 @@ test('the development pages: the root index with entries that do nothing, and th
   await overlay.getByRole('button', { name: 'click show_overBg' }).click();
   await expect(overlay.locator('#overBg')).toBeVisible();
   expect(await statusBarColor(page)).toBe('#ff4657');
+  // Back closes the overlay first, and leaves the page only then.
+  await pressBack(page);
+  await expect(overlay.locator('#overBg')).toBeHidden();
+  expect(await ids(page)).toEqual(['/index']);
+  await overlay.getByRole('button', { name: 'click show_overBg' }).click();
+  await overlay.locator('#overBg').click();
+  await expect(overlay.locator('#overBg')).toBeHidden();
+  await pressBack(page);
+  await expect.poll(() => ids(page)).toEqual([]);
 });
 
 test('the older deputy home: "主动出席" for observers, no news, three tabs with the older centre', async ({ page }) => {
@@ -95,15 +109,19 @@ test('the older duty record has three tabs, 受邀, 出席 and 缺席, and asks 
   await expect(frame.locator('.duty-tab.is-chosen .duty-tab-label')).toHaveText('缺席');
 });
 
-test('the My-page mock-ups: a card with a fixed name and no bar; the deputy layout filled in by the older centre\'s script', async ({ page }) => {
+test('the My-page mock-ups: a card with a fixed name and no bar; the My page\'s layout with sample values under the older centre\'s script', async ({ page }) => {
   const { frame: card } = await launchSignedIn(page, WANG, '/modules/myinfo/daibiaozheng', '../myinfo/daibiaozheng');
   await expect(card.locator('.deputy-card-name')).toHaveText('王建国');
   await expect(card.locator('header')).toHaveCount(0);
   const { frame: tmpl } = await launchSignedIn(page, WANG, '/modules/myinfo/userinfo_tmpl', '../myinfo/userinfo_tmpl');
+  // The older centre's script asks for the person and counts, and draws none of it here.
+  await expect.poll(async () => (await stand.log('rdAndroid/myInfo/getMyInformation')).length).toBeGreaterThan(0);
   await settle(page);
-  await expect(tmpl.locator('.my-row-title')).toHaveText(['修改密码', '我要反馈使用APP意见', '使用帮助']);
-  // The older centre's script asks for the person and counts.
-  await expect.poll(async () => (await stand.log()).length).toBeGreaterThan(0);
+  await expect(tmpl.locator('.my-line')).toHaveText(['姓名:李明', '手机号:13800000000', '座机:0771-5550000', '第一代表小组']);
+  await expect(tmpl.getByText('王建国')).toHaveCount(0);
+  await expect(tmpl.locator('.my-row-title')).toHaveText(['修改密码', '我要反馈使用APP意见']);
+  await tmpl.getByRole('button', { name: '修改密码' }).click();
+  await waitForWebView(page, '../com_changePassword/changePassword');
 });
 
 test('the older code screens: "QR code" reads proposalId and keeps its "*" title; the backup shows nothing; the mock-up asks nothing', async ({ page }) => {
@@ -125,6 +143,12 @@ test('the older code screens: "QR code" reads proposalId and keeps its "*" title
   await settle(page);
   expect(await stand.log(CODE)).toHaveLength(1);
   await expect(copy.locator('.qr-title')).toHaveText('区人大代表联络站进站接待选民活动');
+  // The title of the bar is the native bar's: white 17 px, inside the bar.
+  const bar = (await copy.locator('.qr-head').boundingBox())!;
+  const title = (await copy.locator('.qr-bar-title').boundingBox())!;
+  expect(title.y).toBeGreaterThanOrEqual(bar.y);
+  expect(title.y + title.height).toBeLessThanOrEqual(bar.y + bar.height);
+  expect(await copy.locator('.qr-bar-title').evaluate((h) => [getComputedStyle(h).fontSize, getComputedStyle(h).color])).toEqual(['17px', 'rgb(255, 255, 255)']);
 
   await stand.clearLog();
   const { frame: mock } = await launchSignedIn(page, ORGANISER, '/modules/app_template/org_QR%20code', '../app_template/org_QR code');

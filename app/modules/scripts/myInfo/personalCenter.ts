@@ -17,8 +17,10 @@ import {
 
 const isDeputy = document.body.dataset.side !== 'org';
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+// The My page's template runs this script over a layout of its own: blocks it lacks are not drawn.
+const maybe = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const badge = byId<HTMLElement>('noReadCount');
-const header = byId<HTMLElement>('personHeader');
+const header = maybe<HTMLElement>('personHeader');
 
 // ---- header and role list ---------------------------------------------------------------------
 
@@ -36,7 +38,7 @@ function picture(sex: string): HTMLElement | null {
 
 function personalCenter(): void {
   http_req.getPersonalCenterB({ appToken: stored('token') }, (reply) => {
-    header.replaceChildren(...[picture(decrypt(reply.sex)), el('p', { class: 'pc-name' }, decrypt(reply.userName))].filter((n) => n !== null));
+    header?.replaceChildren(...[picture(decrypt(reply.sex)), el('p', { class: 'pc-name' }, decrypt(reply.userName))].filter((n) => n !== null));
     roles.offer(holdsBothRoles(reply.authcs) ? CENTRE_ROLE_ENTRIES : null);
   });
 }
@@ -44,7 +46,8 @@ function personalCenter(): void {
 // ---- the deputy's attendance and proposals ----------------------------------------------------
 
 function drawProposals(reply: Reply): void {
-  const box = byId('proposals');
+  const box = maybe('proposals');
+  if (!box) return;
   const block = proposalBlock(reply.deputyStatistics);
   // Without any meeting the block goes from view; a later reply with meetings brings it back.
   box.hidden = block === null;
@@ -55,13 +58,13 @@ function drawProposals(reply: Reply): void {
 }
 
 function drawAttendance(reply: Reply): void {
-  byId('attendance').replaceChildren(...ATTENDANCE_ROWS.map((row) =>
+  maybe('attendance')?.replaceChildren(...ATTENDANCE_ROWS.map((row) =>
     el('li', null, el('button', { type: 'button', class: 'pc-attend', on: { click: () => app.openWindow(dutyListAddress(row)) } },
       attendanceText(row, reply)))));
 }
 
 function getPersonalCenter(): void {
-  byId('attendance').replaceChildren();
+  maybe('attendance')?.replaceChildren();
   http_req.getPersonalCenterA({
     appToken: stored('token'),
     sessionsId: stored('sessionId'),

@@ -4,6 +4,7 @@
  */
 import { app, decrypt, getBridge, get_unix_time, init, is_mobile, Message, set_plus_events, el, str_to_time } from '../../../../static/common/js/base.ts';
 import type { Reply } from '../../../../static/common/js/http.ts';
+import { backClosesPopup } from '../../../../static/common/js/backLayers.ts';
 import { http_org } from '../../requests/http_org.ts';
 import { objectsOf, stored, textOf } from '../../shared/fieldValues.ts';
 import { byId, holdChoice, pub, setVal, showChoice, val } from '../publish/form.ts';
@@ -80,6 +81,7 @@ function bindShapeTiles(): void {
   });
   byId('shape_sheet').querySelector('.sheet-cancel')!.addEventListener('click', close);
   byId('sheet_mask').addEventListener('click', close);
+  backClosesPopup(byId('sheets'), close);
   byId('shape_sheet').querySelector('.sheet-ok')!.addEventListener('click', () => {
     // The forms are held by their names, so the names are what the row shows.
     const names = [...tiles.querySelectorAll<HTMLElement>('.pub-tile[aria-pressed="true"]')].map((t) => t.textContent ?? '').join(',');
