@@ -3,7 +3,7 @@ import { openHost, waitForWebView } from './support/host.ts';
 import { ports } from './support/ports.ts';
 import { signIn, WANG } from './support/deputy.ts';
 import { launchSignedIn } from './support/session.ts';
-import { openOrganiserHome } from './support/organiser.ts';
+import { openOrganiserHome, ORGANISER } from './support/organiser.ts';
 
 /** Every icon that `selector` finds: its symbol is in the page and it is drawn with some size. */
 async function expectIconsDrawn(frame: Frame, selector: string, count: number, distinct = count): Promise<void> {
@@ -66,4 +66,30 @@ test('the host and every page carry the app icon: no load asks for an icon that 
   // A load that names no icon (a file, an error reply) finds the same one where browsers look.
   const fallback = await page.request.get('/favicon.ico');
   expect([fallback.status(), fallback.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+});
+
+test('the hub draws a glyph on each of its seven tiles, the activity list the people picture on each row', async ({ page }) => {
+  const { frame: hub } = await launchSignedIn(page, ORGANISER, '/modules/org_activity/managementActivities', '../org_activity/managementActivities', { campaignUuId: 'c-301', is_me: '1' });
+  await expectIconsDrawn(hub, '.hub-tile svg', 7);
+  const { frame: list } = await launchSignedIn(page, ORGANISER, '/modules/org_activity/org_performanceList', '../org_activity/org_performanceList');
+  await expect(list.locator('.list-entry').first()).toBeVisible();
+  const rows = await list.locator('.list-entry').count();
+  await expectIconsDrawn(list, '.list-entry-pic svg', rows, 1);
+});
+
+test('the notice list draws the inbox\'s bell on each notice', async ({ page }) => {
+  const { frame } = await launchSignedIn(page, WANG, '/modules/com_systemMessage/notice_list', '../com_systemMessage/notice_list');
+  await expectIconsDrawn(frame, '.msg-icon', 3, 1);
+});
+
+test('the web edition\'s home draws its shortcuts, menu and tabs, and a portrait on each card', async ({ page }) => {
+  const { frame } = await launchSignedIn(page, WANG, '/modules/web_edition/homePage/homePageForIOS', 'web-home');
+  await expectIconsDrawn(frame, '.web-box svg', 4);
+  await expectIconsDrawn(frame, '.web-tile svg', 4);
+  await expectIconsDrawn(frame, '.web-tab svg', 4);
+  await expect(frame.locator('.web-card-pic')).toHaveCount(3);
+  for (const background of await frame.locator('.web-card-pic').evaluateAll((pics) => pics.map((p) => getComputedStyle(p).backgroundImage))) {
+    // The app's default portrait (the build puts the small picture into the sheet).
+    expect(background).toMatch(/^url\(".*svg.*"\)$/);
+  }
 });

@@ -1,7 +1,7 @@
 /**
  * Every page of the app on the phone's screen: opened in turn through one host per group of pages,
  * with the extras and the session that let it show its content, and read as the user sees it. No
- * visible text is smaller than 10 px and no page is wider than the screen.
+ * visible text is smaller than 10 px, no page is wider than the screen, no picture slot is empty.
  */
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -63,8 +63,12 @@ const organisers = (address: string) => /\/org_[^/]*\/|\/app_template\/(org_|com
 
 interface Fault { text: string; where: string; size?: number }
 
-/** What the user sees of the page that is wrong: text under the least size, or a page wider than the screen. */
-function readPage(minPx: number): { small: Fault[]; wider: number | null } {
+/**
+ * What the user sees of the page that is wrong: text under the least size, a page wider than the
+ * screen, or a picture slot (an element named for an icon or picture) drawn as a bare shape: no
+ * glyph, image, drawing or border in it.
+ */
+function readPage(minPx: number): { small: Fault[]; wider: number | null; empty: string[] } {
   const small: Fault[] = [];
   const skip = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'TITLE', 'OPTION', 'NOSCRIPT']);
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -81,9 +85,20 @@ function readPage(minPx: number): { small: Fault[]; wider: number | null } {
     // A size worked out from the width may land a hair under a whole pixel.
     if (size < minPx - 0.01) small.push({ text: text.slice(0, 20), where: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`, size: Math.round(size * 10) / 10 });
   }
+  const empty: string[] = [];
+  for (const slot of document.querySelectorAll<HTMLElement>('[class*="icon"], [class*="pic"], [class*="portrait"], [class*="photo"]')) {
+    if (!(slot instanceof HTMLElement) || slot.tagName === 'IMG' || slot.children.length || slot.textContent!.trim()) continue;
+    if (!slot.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const box = slot.getBoundingClientRect();
+    if (box.width < 4 || box.height < 4) continue;
+    const style = getComputedStyle(slot);
+    const drawn = (pseudo: string) => !['none', 'normal'].includes(getComputedStyle(slot, pseudo).content);
+    if (style.backgroundImage !== 'none' || parseFloat(style.borderTopWidth) > 0 || drawn('::before') || drawn('::after')) continue;
+    empty.push(`${slot.tagName.toLowerCase()}.${[...slot.classList].join('.')}`);
+  }
   const root = document.documentElement;
   const width = Math.max(root.scrollWidth, document.body.scrollWidth);
-  return { small, wider: width > root.clientWidth + 1 ? width : null };
+  return { small, wider: width > root.clientWidth + 1 ? width : null, empty: [...new Set(empty)] };
 }
 
 /** Opens `address` from the driver as an app page would, lets it load its content, and reads it. */
@@ -109,6 +124,7 @@ async function lookAt(page: Page, driver: Frame, address: string): Promise<void>
   const seen = await frame.evaluate(readPage, MIN_TEXT_PX);
   expect.soft(seen.small, `${address}: text under ${MIN_TEXT_PX} px`).toEqual([]);
   expect.soft(seen.wider, `${address}: wider than the screen`).toBeNull();
+  expect.soft(seen.empty, `${address}: picture slots without a picture`).toEqual([]);
   // Back to the driver alone for the next page.
   while (await nativeAlert(page).isVisible()) await nativeAlert(page).getByRole('button').click();
   await driver.evaluate(() => {

@@ -279,13 +279,19 @@ test.describe('the 60 s watchdog', () => {
 });
 
 test.describe('page frame and menus', () => {
-  test('the root unit follows the phone\'s width, 100 px per 750 px, also when the width changes', async ({ page }) => {
+  test('the root unit follows the phone\'s width, 100 px per 750 px, also when the width changes, on a page without a script too', async ({ page }) => {
     const rootSize = (f: Frame) => f.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
     await page.setViewportSize({ width: 360, height: 640 });
-    const frame = await openHost(page, PAGE);
-    expect(await rootSize(frame)).toBeCloseTo(48, 2);
-    await page.setViewportSize({ width: 414, height: 640 });
-    await expect.poll(() => rootSize(frame)).toBeCloseTo(55.2, 2);
+    for (const address of ['/modules/com_help/about_us', '/modules/app_template/com_systemMessageDetails']) {
+      const frame = await openHost(page, address);
+      expect(await rootSize(frame)).toBeCloseTo(48, 2);
+      await page.setViewportSize({ width: 414, height: 640 });
+      await expect.poll(() => rootSize(frame)).toBeCloseTo(55.2, 2);
+      await page.setViewportSize({ width: 360, height: 640 });
+    }
+    // A page of the reduced base keeps the default root (its dialogs are measured in looks.spec.ts).
+    const picker = await openHost(page, '/modules/org_activity/activityType');
+    expect(await rootSize(picker)).toBe(16);
   });
 
   test('status bar, and leaving by back key or swipe reloads the page below', async ({ page }) => {
