@@ -6,23 +6,35 @@
  *     {"path": "rdAndroid/...", "params": [["appToken", {"stored": "token"}], ["divNum", {"query": "divNum", "or": 0}]]}
  *   </script>
  *
- * The host reads a page's declaration once per run. `path` is taken under the server's base address; each value is a literal, {"stored": key} (the
- * persistent storage, "" when absent), {"query": name, "or": fallback} (the page address's query)
- * or {"encrypt": value} (the field cipher over another value). The first request the page itself
- * sends to that address with those values, before its load event, takes the reply; any other
- * request goes to the server as usual, and so does the page's own when the head start failed.
+ * The host reads a page's declaration once per run. `path` is taken under the server's base address
+ * (the city server's with "server": "city"); each value is a literal, {"stored": key} (the
+ * persistent storage, "" when absent), {"query": name, "or": fallback} (the page address's query),
+ * {"extra": name, "or": fallback} (an extra the page was opened with, as text; without a fallback
+ * a missing extra means no head start) or {"encrypt": value} (the field cipher over another
+ * value). The first request the page itself sends to that address with those values, by the end of
+ * its load event, takes the reply; any other request goes to the server as usual, and so does the
+ * page's own when the head start failed.
  */
 import type { FieldCipher } from '../../cipher/fieldCipher.ts';
-import type { KeyValueStore } from '../bridge.ts';
+import type { KeyValueStore, PlainRecord } from '../bridge.ts';
 import type { ViewRecord } from './types.ts';
 import { readHere, type ReadReply } from './replyReader.ts';
 
 /** The callback name of the host's own JSONP call. */
 export const FIRST_CALLBACK = 'qwFirstRequest';
 
-export type DeclaredValue = string | number | boolean | { stored: string } | { query: string; or?: string | number } | { encrypt: DeclaredValue };
+export type DeclaredValue =
+  | string
+  | number
+  | boolean
+  | { stored: string }
+  | { query: string; or?: string | number }
+  | { extra: string; or?: string | number }
+  | { encrypt: DeclaredValue };
 
 export interface Declaration {
+  /** Which server: the app's (by default) or the opinion module's city server. */
+  server?: 'city';
   path: string;
   params: Array<[string, DeclaredValue]>;
 }
@@ -45,6 +57,7 @@ export interface FirstRequests {
 
 export interface FirstRequestEnv {
   serverBaseUrl: string;
+  cityServerBaseUrl?: string;
   storage: KeyValueStore;
   cipher: FieldCipher;
   /** Fetches the page's HTML (for its declaration). */
@@ -61,7 +74,7 @@ export function readDeclaration(html: string): Declaration | null {
   if (!m) return null;
   try {
     const d = JSON.parse(m[1]!) as Declaration;
-    if (typeof d?.path !== 'string' || !Array.isArray(d.params)) return null;
+    if (typeof d?.path !== 'string' || !Array.isArray(d.params) || (d.server !== undefined && d.server !== 'city')) return null;
     return d.params.every((p) => Array.isArray(p) && typeof p[0] === 'string') ? d : null;
   } catch {
     return null;
@@ -75,19 +88,35 @@ export function requestKey(url: string): string {
   return `${u.origin}${u.pathname}?${pairs.sort().join('&')}`;
 }
 
-/** The address of a declared request for a page at `pageUrl`. */
-export function declaredAddress(d: Declaration, pageUrl: string, env: Pick<FirstRequestEnv, 'serverBaseUrl' | 'storage' | 'cipher'>): string {
+/** An extra as a page reads it as text: text, number or true/false; null for anything else. */
+function extraText(v: unknown): string | null {
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : null;
+}
+
+/**
+ * The address of a declared request for a page at `pageUrl` opened with `extras`. Throws when a
+ * value cannot be made (an extra without fallback that was not given, no city server): no head start.
+ */
+export function declaredAddress(d: Declaration, pageUrl: string, env: Pick<FirstRequestEnv, 'serverBaseUrl' | 'cityServerBaseUrl' | 'storage' | 'cipher'>, extras: PlainRecord = {}): string {
   const query = new URL(pageUrl).searchParams;
   const value = (v: DeclaredValue): string => {
     if (v !== null && typeof v === 'object') {
       if ('stored' in v) return env.storage.getItem(v.stored) ?? '';
       if ('query' in v) return query.get(v.query) ?? String(v.or ?? '');
+      if ('extra' in v) {
+        const given = Object.prototype.hasOwnProperty.call(extras, v.extra) ? extraText(extras[v.extra]) : null;
+        if (given !== null) return given;
+        if (v.or === undefined) throw new Error(`no extra ${v.extra}`);
+        return String(v.or);
+      }
       if ('encrypt' in v) return env.cipher.encrypt(value(v.encrypt));
     }
     return String(v);
   };
+  const base = d.server === 'city' ? env.cityServerBaseUrl : env.serverBaseUrl;
+  if (!base) throw new Error('no address for that server');
   const pairs = d.params.map(([k, v]) => `&${k}=${encodeURIComponent(value(v))}`).join('');
-  return `${env.serverBaseUrl}${d.path}?callback=${FIRST_CALLBACK}${pairs}&_=${Date.now()}`;
+  return `${base}${d.path}?callback=${FIRST_CALLBACK}${pairs}&_=${Date.now()}`;
 }
 
 interface Pending {
@@ -127,7 +156,7 @@ export function createFirstRequests(env: FirstRequestEnv): FirstRequests {
   const read = env.readReply ?? readHere(env.fetch);
   const send = (a: string) => read(a).then((text) => (text === null ? null : { text }));
 
-  function start(url: string): Pending {
+  function start(url: string, extras: PlainRecord): Pending {
     const page = pageOf(url);
     let address: Promise<string | null>;
     let reply: Promise<FirstReply | null>;
@@ -135,14 +164,14 @@ export function createFirstRequests(env: FirstRequestEnv): FirstRequests {
       const d = known.get(page)!;
       let a: string | null = null;
       try {
-        a = d ? declaredAddress(d, url, env) : null;
+        a = d ? declaredAddress(d, url, env, extras) : null;
       } catch {
         // values that cannot be made: no head start
       }
       address = Promise.resolve(a);
       reply = a === null ? Promise.resolve(null) : send(a).catch(() => null);
     } else {
-      address = declarationOf(page).then((d) => (d ? declaredAddress(d, url, env) : null));
+      address = declarationOf(page).then((d) => (d ? declaredAddress(d, url, env, extras) : null));
       reply = address.then((a) => (a === null ? null : send(a))).catch(() => null);
     }
     return { key: address.then((a) => (a === null ? null : requestKey(a)), () => null), reply };
@@ -151,7 +180,7 @@ export function createFirstRequests(env: FirstRequestEnv): FirstRequests {
   return {
     begin(view, url) {
       if (new URL(url).origin !== location.origin) return;
-      pending.set(view, start(url));
+      pending.set(view, start(url, view.extras ?? {}));
     },
     take(view, url) {
       const p = pending.get(view);

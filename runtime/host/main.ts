@@ -37,7 +37,7 @@ const persistent = createPersistentStore();
 const hostFetch: typeof fetch = (...a) => fetch(...a);
 // A page's first list is read off the thread that loads the page.
 const readReply = readInWorker(() => new Worker(new URL('./replyReader.worker.ts', import.meta.url), { type: 'module' }), readHere(hostFetch));
-const firstRequests = createFirstRequests({ serverBaseUrl: settings.serverBaseUrl, storage: persistent, cipher: fieldCipher, fetch: hostFetch, readReply });
+const firstRequests = createFirstRequests({ serverBaseUrl: settings.serverBaseUrl, cityServerBaseUrl: settings.cityServerBaseUrl, storage: persistent, cipher: fieldCipher, fetch: hostFetch, readReply });
 
 const stack = createStack(pagesArea, {
   loaded: (view, win) => {

@@ -37,6 +37,29 @@ describe('a declared first request', () => {
     expect(requestKey(address)).toBe(`http://127.0.0.1:5281/rdapp/rdAndroid/list?${values}`);
   });
 
+  const CITY = 'http://127.0.0.1:5281/cityrd/';
+  const BY_EXTRA: Declaration = { server: 'city', path: 'rdAndroid/one', params: [['id', { encrypt: { extra: 'campaignUuId', or: '' } }], ['code', { extra: 'code' }]] };
+  test.each([
+    ['text extras', { campaignUuId: 'c-1', code: 'q' }, `id=${cipher.encrypt('c-1')}&code=q`],
+    ['a number and a truth value, as the page reads them', { campaignUuId: 7, code: true }, `id=${cipher.encrypt('7')}&code=true`],
+    ['an extra with its fallback missing', { code: 'q' }, `id=${cipher.encrypt('')}&code=q`],
+    ['an extra that is no plain value, with its fallback', { campaignUuId: { a: 1 }, code: 'q' }, `id=${cipher.encrypt('')}&code=q`],
+  ])('values from the extras on the city server: %s', (_, extras, values) => {
+    const address = declaredAddress(BY_EXTRA, PAGE, { serverBaseUrl: BASE, cityServerBaseUrl: CITY, storage: store({}), cipher }, extras);
+    expect(requestKey(address)).toBe(requestKey(`${CITY}rdAndroid/one?${values}`));
+  });
+
+  test.each([
+    ['an extra without fallback that was not given', BY_EXTRA, { campaignUuId: 'c-1' }, CITY],
+    ['the city server when none is set', BY_EXTRA, { campaignUuId: 'c-1', code: 'q' }, undefined],
+  ])('no head start for %s', (_, d, extras, city) => {
+    expect(() => declaredAddress(d, PAGE, { serverBaseUrl: BASE, cityServerBaseUrl: city, storage: store({}), cipher }, extras)).toThrow();
+  });
+
+  test('a declaration naming a server unknown to the host is not sound', () => {
+    expect(readDeclaration(html({ server: 'other', path: 'x', params: [] }))).toBeNull();
+  });
+
   test.each([
     ['the same values in another order, another callback and stamp', `${BASE}x?callback=b&b=2&a=1&_=9`, true],
     ['another value', `${BASE}x?callback=a&a=1&b=3&_=1`, false],
