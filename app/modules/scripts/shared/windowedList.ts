@@ -55,10 +55,22 @@ function sizeSpacers(s: Listed): void {
   s.after.style.height = below + 'px';
 }
 
-/** Rows to draw at once: enough for a few screens at the mean height (innerHeight needs no layout). */
+/**
+ * The height of the view the rows fill. Read only where the layout is read anyway (a frame that
+ * measures rows, a resize): in a web view, `innerHeight` lays out the host's page and this one, so
+ * a read while the rows are drawn would force a layout of both. Until then, the screen's height,
+ * which needs no layout and which no view of a phone exceeds.
+ */
+let viewHeight = 0;
+const readViewHeight = () => {
+  viewHeight = window.innerHeight;
+};
+const heightOfView = () => viewHeight || (typeof screen !== 'undefined' && screen.height) || 700;
+
+/** Rows to draw at once: enough for a few screens at the mean height. */
 function windowRows(s: Listed): number {
   const mean = s.measured ? s.measuredSum / s.measured : FIRST_ESTIMATE;
-  return Math.max(MIN_ROWS, Math.min(MAX_ROWS, Math.ceil((SCREENS * (window.innerHeight || 700)) / Math.max(mean, 1))));
+  return Math.max(MIN_ROWS, Math.min(MAX_ROWS, Math.ceil((SCREENS * heightOfView()) / Math.max(mean, 1))));
 }
 
 function drawSlice(list: HTMLElement, s: Listed, start: number): void {
@@ -113,6 +125,7 @@ function onFrame(): void {
     // Every row drawn: nothing to follow.
     if (s.start === 0 && s.end === s.count) continue;
     measure(s);
+    readViewHeight();
     const start = wantedStart(list, s);
     // Moved far enough, back at the top, or the window no longer reaches the end of the view.
     const short = s.end < s.count && s.end - s.start < windowRows(s);
@@ -135,7 +148,10 @@ let listening = false;
 export function drawLongList(list: HTMLElement, count: number, row: (index: number) => HTMLElement): void {
   if (!listening) {
     window.addEventListener('scroll', askFrame, { passive: true });
-    window.addEventListener('resize', askFrame, { passive: true });
+    window.addEventListener('resize', () => {
+      viewHeight = 0;
+      askFrame();
+    }, { passive: true });
     listening = true;
   }
   const old = listed.get(list);

@@ -66,9 +66,16 @@ function onScroll(this: HTMLElement): void {
 }
 
 function draw(list: HTMLElement, state: Drawn, keepScroll: boolean): void {
-  if (!drawn.has(list)) list.addEventListener('scroll', onScroll, { passive: true });
+  const first = !drawn.has(list);
+  if (first) list.addEventListener('scroll', onScroll, { passive: true });
   drawn.set(list, state);
   list.dataset.rows = String(state.count);
+  // A list drawn for the first time stands at its top: no scroll offset is read or set, since
+  // either would lay the page out in the middle of its drawing.
+  if (first && !keepScroll) {
+    drawSlice(list, state, 0);
+    return;
+  }
   if (!keepScroll) list.scrollTop = 0;
   const top = list.scrollTop;
   drawSlice(list, state, windowStart(list, state));
