@@ -1,18 +1,19 @@
 /**
  * A page's first request, sent by the host while the page's frame loads, so that the reply is on
- * its way while the page's scripts are fetched and run. A page declares it in its HTML:
+ * its way while the page's scripts are fetched and run. A page declares it in its HTML (or a list
+ * of such records, for a page that asks for several things as it starts):
  *
  *   <script type="application/json" data-first-request>
  *     {"path": "rdAndroid/...", "params": [["appToken", {"stored": "token"}], ["divNum", {"query": "divNum", "or": 0}]]}
  *   </script>
  *
- * The host reads a page's declaration once per run. `path` is taken under the server's base address
+ * The host reads a page's declarations once per run. `path` is taken under the server's base address
  * (the city server's with "server": "city"); each value is a literal, {"stored": key} (the
  * persistent storage, "" when absent), {"query": name, "or": fallback} (the page address's query),
  * {"extra": name, "or": fallback} (an extra the page was opened with, as text; without a fallback
  * a missing extra means no head start) or {"encrypt": value} (the field cipher over another
  * value). The first request the page itself sends to that address with those values, by the end of
- * its load event, takes the reply; any other request goes to the server as usual, and so does the
+ * its load event, takes the reply (each declared request's reply is taken once); any other request goes to the server as usual, and so does the
  * page's own when the head start failed.
  */
 import type { FieldCipher } from '../../cipher/fieldCipher.ts';
@@ -45,7 +46,7 @@ export interface FirstReply {
 }
 
 export interface FirstRequests {
-  /** Starts the declared first request of the page that `view` now loads from `url`. */
+  /** Starts the declared first requests of the page that `view` now loads from `url`. */
   begin(view: ViewRecord, url: string): void;
   /** The head start's reply for a request of `view` to `url`, taken once; null when there is none to take. */
   take(view: ViewRecord, url: string): Promise<FirstReply | null> | null;
@@ -68,17 +69,25 @@ export interface FirstRequestEnv {
 
 const DECLARATION = /<script type="application\/json" data-first-request>([\s\S]*?)<\/script>/;
 
-/** The declaration in a page's HTML, or null when it has none or it is not sound. */
-export function readDeclaration(html: string): Declaration | null {
+/**
+ * The requests a page's HTML declares: one declaration, or a list of them for a page that asks for
+ * several things as it starts. None when it declares none or a declaration is not sound.
+ */
+export function readDeclarations(html: string): Declaration[] {
   const m = DECLARATION.exec(html);
-  if (!m) return null;
+  if (!m) return [];
   try {
-    const d = JSON.parse(m[1]!) as Declaration;
-    if (typeof d?.path !== 'string' || !Array.isArray(d.params) || (d.server !== undefined && d.server !== 'city')) return null;
-    return d.params.every((p) => Array.isArray(p) && typeof p[0] === 'string') ? d : null;
+    const parsed = JSON.parse(m[1]!) as Declaration | Declaration[];
+    const list = Array.isArray(parsed) ? parsed : [parsed];
+    return list.length > 0 && list.every(sound) ? list : [];
   } catch {
-    return null;
+    return [];
   }
+}
+
+function sound(d: Declaration): boolean {
+  if (typeof d?.path !== 'string' || !Array.isArray(d.params) || (d.server !== undefined && d.server !== 'city')) return false;
+  return d.params.every((p) => Array.isArray(p) && typeof p[0] === 'string');
 }
 
 /** A request address reduced to what makes two requests the same: address and values, without callback and cache-breaker. */
@@ -119,34 +128,38 @@ export function declaredAddress(d: Declaration, pageUrl: string, env: Pick<First
   return `${base}${d.path}?callback=${FIRST_CALLBACK}${pairs}&_=${Date.now()}`;
 }
 
-interface Pending {
-  /** The key of the declared request once the page's HTML has been read; null when it declares none. */
-  key: Promise<string | null>;
+interface Declared {
+  /** The key of the declared request; null when its values cannot be made. */
+  key: string | null;
   /** Its reply; null when it failed. */
   reply: Promise<FirstReply | null>;
+  taken: boolean;
 }
+
+/** A view's head start: its page's declared requests (known once its HTML has been read), each taken at most once. */
+type Pending = Promise<Declared[]>;
 
 export function createFirstRequests(env: FirstRequestEnv): FirstRequests {
   const pending = new WeakMap<ViewRecord, Pending>();
   let takenCount = 0;
 
   // Declarations by page address (without query): a page's HTML is read once per run of the host, so
-  // that later opens send the request at once, in the open call itself, before the frame is made.
-  const declarations = new Map<string, Promise<Declaration | null>>();
-  const known = new Map<string, Declaration | null>();
+  // that later opens send the requests at once, in the open call itself, before the frame is made.
+  const declarations = new Map<string, Promise<Declaration[]>>();
+  const known = new Map<string, Declaration[]>();
   const pageOf = (url: string) => {
     const u = new URL(url);
     return u.origin + u.pathname;
   };
 
-  function declarationOf(page: string): Promise<Declaration | null> {
+  function declarationsOf(page: string): Promise<Declaration[]> {
     let d = declarations.get(page);
     if (!d) {
       d = env
         .fetch(page, { cache: 'force-cache', credentials: 'same-origin' })
         .then((r) => (r.ok ? r.text() : ''))
-        .then(readDeclaration)
-        .catch(() => null);
+        .then(readDeclarations)
+        .catch(() => []);
       d.then((declared) => known.set(page, declared));
       declarations.set(page, d);
     }
@@ -156,25 +169,27 @@ export function createFirstRequests(env: FirstRequestEnv): FirstRequests {
   const read = env.readReply ?? readHere(env.fetch);
   const send = (a: string) => read(a).then((text) => (text === null ? null : { text }));
 
+  /** The address of `d` for this open; null when its values cannot be made (no head start for it). */
+  function addressOf(d: Declaration, url: string, extras: PlainRecord): string | null {
+    try {
+      return declaredAddress(d, url, env, extras);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Sends the request at `address` now (none when null). */
+  function declared(address: string | null): Declared {
+    const reply = address === null ? Promise.resolve(null) : send(address).catch(() => null);
+    return { key: address === null ? null : requestKey(address), reply, taken: false };
+  }
+
   function start(url: string, extras: PlainRecord): Pending {
     const page = pageOf(url);
-    let address: Promise<string | null>;
-    let reply: Promise<FirstReply | null>;
-    if (known.has(page)) {
-      const d = known.get(page)!;
-      let a: string | null = null;
-      try {
-        a = d ? declaredAddress(d, url, env, extras) : null;
-      } catch {
-        // values that cannot be made: no head start
-      }
-      address = Promise.resolve(a);
-      reply = a === null ? Promise.resolve(null) : send(a).catch(() => null);
-    } else {
-      address = declarationOf(page).then((d) => (d ? declaredAddress(d, url, env, extras) : null));
-      reply = address.then((a) => (a === null ? null : send(a))).catch(() => null);
-    }
-    return { key: address.then((a) => (a === null ? null : requestKey(a)), () => null), reply };
+    const now = known.get(page);
+    const make = (ds: Declaration[]) => ds.map((d) => declared(addressOf(d, url, extras)));
+    // A page known already has its requests sent in the open call itself; the first open of a page reads its HTML first.
+    return now ? Promise.resolve(make(now)) : declarationsOf(page).then(make);
   }
 
   return {
@@ -187,10 +202,11 @@ export function createFirstRequests(env: FirstRequestEnv): FirstRequests {
       if (!p) return null;
       const key = requestKey(url);
       // A request to another address (decided once the page's HTML has been read) leaves the head start in place.
-      return p.key.then((declared) => {
-        if (declared !== key || pending.get(view) !== p) return null;
-        pending.delete(view);
-        return p.reply.then((reply) => {
+      return p.then((list) => {
+        const d = list.find((one) => one.key === key && !one.taken);
+        if (!d || pending.get(view) !== p) return null;
+        d.taken = true;
+        return d.reply.then((reply) => {
           if (reply) takenCount += 1;
           return reply;
         });

@@ -10,7 +10,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { createFakeBridge, type FakeBridge } from '../../../runtime/fake.ts';
 import type { PlainRecord } from '../../../runtime/bridge.ts';
 import { makeFieldCipher } from '../../../cipher/fieldCipher.ts';
-import { declaredAddress, readDeclaration, requestKey } from '../../../runtime/host/firstRequest.ts';
+import { declaredAddress, readDeclarations, requestKey } from '../../../runtime/host/firstRequest.ts';
 import { settings } from '../../../app/static/common/js/settings.ts';
 
 const ORIGIN = 'http://127.0.0.1:5280';
@@ -63,14 +63,22 @@ const SCREENS: Screen[] = [
 
 const htmlOf = (page: string) => readFileSync(`app/modules/${page}.html`, 'utf8');
 
-/** The keys of the requests the page sends as it starts (its scripts run, then its load event). */
+/**
+ * The keys of the requests the page sends as it starts (its scripts run, then its load event), and
+ * those it sends on the replies it gets then (each an empty success).
+ */
 async function startRequests(s: Screen): Promise<{ bridge: FakeBridge; keys: string[] }> {
   vi.resetModules();
   const html = htmlOf(s.page);
-  document.body.innerHTML = html.match(/<body[^>]*>([\s\S]*)<\/body>/)![1]!.replace(/<script[\s\S]*?<\/script>/g, '');
+  const [, attributes, body] = html.match(/<body([^>]*)>([\s\S]*)<\/body>/)!;
+  // The body's own attributes too: several scripts serve more than one page and read them.
+  document.body.innerHTML = '';
+  for (const a of [...document.body.attributes]) document.body.removeAttribute(a.name);
+  for (const [, name, value] of attributes!.matchAll(/([\w-]+)="([^"]*)"/g)) document.body.setAttribute(name!, value!);
+  document.body.innerHTML = body!.replace(/<script[\s\S]*?<\/script>/g, '');
   const url = `${ORIGIN}/modules/${s.page}${s.query ?? ''}`;
   (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url);
-  const bridge = createFakeBridge({ current: { id: s.page, url, extras: s.extras ?? {} }, storage: SESSION, jsonp: () => new Promise(() => {}) });
+  const bridge = createFakeBridge({ current: { id: s.page, url, extras: s.extras ?? {} }, storage: SESSION, jsonp: () => Promise.resolve({ status: 'success' }) });
   Object.defineProperty(window, 'deviceBridge', { value: bridge, configurable: true });
   const flush = async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -93,18 +101,18 @@ async function startRequests(s: Screen): Promise<{ bridge: FakeBridge; keys: str
 describe('the first request each main screen declares', () => {
   const cipher = makeFieldCipher(settings.cipherKey);
   test.each(SCREENS.map((s) => [s.page, s] as const))('%s', async (_, s) => {
-    const declared = readDeclaration(htmlOf(s.page));
+    const declared = readDeclarations(htmlOf(s.page));
     const { bridge, keys } = await startRequests(s);
     if (s.none) {
-      expect(declared).toBeNull();
+      expect(declared).toEqual([]);
       expect(keys).toEqual([]);
       return;
     }
     expect(keys.length, 'the page asks the server for something at start').toBeGreaterThan(0);
-    expect(declared, 'a screen that asks at start declares its first request').not.toBeNull();
+    expect(declared.length, 'a screen that asks at start declares its first request').toBeGreaterThan(0);
     const env = { serverBaseUrl: settings.serverBaseUrl, cityServerBaseUrl: settings.cityServerBaseUrl, storage: bridge.storage, cipher };
-    const address = declaredAddress(declared!, bridge.fake.current.url, env, s.extras ?? {});
-    expect(keys).toContain(requestKey(address));
+    // Each declared request is one the page sends as it starts (or in a reply it gets then).
+    for (const d of declared) expect(keys).toContain(requestKey(declaredAddress(d, bridge.fake.current.url, env, s.extras ?? {})));
   });
 
   test('every page that declares a first request is a row above', () => {

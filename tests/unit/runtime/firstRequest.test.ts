@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { makeFieldCipher } from '../../../cipher/fieldCipher.ts';
-import { createFirstRequests, declaredAddress, readDeclaration, requestKey, type Declaration } from '../../../runtime/host/firstRequest.ts';
+import { createFirstRequests, declaredAddress, readDeclarations, requestKey, type Declaration } from '../../../runtime/host/firstRequest.ts';
 import { httpFor } from '../../../runtime/host/http.ts';
 import type { PageContext, ViewRecord } from '../../../runtime/host/types.ts';
 
@@ -21,12 +21,15 @@ const html = (d: unknown) => `<html><head><script type="application/json" data-f
 
 describe('a declared first request', () => {
   test.each([
-    ['a declaration', html(DECLARED), DECLARED],
-    ['no declaration', '<html></html>', null],
-    ['text that is not JSON', '<script type="application/json" data-first-request>{path:</script>', null],
-    ['no path', html({ params: [] }), null],
+    ['a declaration', html(DECLARED), [DECLARED]],
+    ['a list of them', html([DECLARED, { path: 'rdAndroid/count', params: [] }]), [DECLARED, { path: 'rdAndroid/count', params: [] }]],
+    ['no declaration', '<html></html>', []],
+    ['an empty list', html([]), []],
+    ['text that is not JSON', '<script type="application/json" data-first-request>{path:</script>', []],
+    ['no path', html({ params: [] }), []],
+    ['a list with one unsound', html([DECLARED, { params: [] }]), []],
   ])('%s in the page', (_, page, declared) => {
-    expect(readDeclaration(page)).toEqual(declared);
+    expect(readDeclarations(page)).toEqual(declared);
   });
 
   test.each([
@@ -57,7 +60,7 @@ describe('a declared first request', () => {
   });
 
   test('a declaration naming a server unknown to the host is not sound', () => {
-    expect(readDeclaration(html({ server: 'other', path: 'x', params: [] }))).toBeNull();
+    expect(readDeclarations(html({ server: 'other', path: 'x', params: [] }))).toEqual([]);
   });
 
   test.each([
@@ -72,11 +75,11 @@ describe('a declared first request', () => {
 
 describe('the head start handed to the page', () => {
   /** A host whose server counts the requests it gets and answers each with its address. */
-  function setUp(listReply: () => Promise<Response>) {
+  function setUp(listReply: () => Promise<Response>, declared: unknown = { path: 'rdAndroid/list', params: [['a', 1]] }) {
     const sent: string[] = [];
     const fetch = (async (input: RequestInfo | URL) => {
       const url = String(input);
-      if (url.startsWith(location.origin)) return new Response(html({ path: 'rdAndroid/list', params: [['a', 1]] }));
+      if (url.startsWith(location.origin)) return new Response(html(declared));
       sent.push(url);
       const callback = new URL(url).searchParams.get('callback');
       return url.includes('rdAndroid/list') ? listReply().then(async (r) => new Response(`${callback}(${await r.text()})`, { status: r.status })) : new Response(`${callback}({"other":true})`);
@@ -99,6 +102,18 @@ describe('the head start handed to the page', () => {
     await h.http.jsonp(own('cb2'), 'cb2');
     expect(h.sent.filter((u) => u.includes('rdAndroid/list'))).toHaveLength(2);
     expect(h.first.taken()).toBe(1);
+  });
+
+  test('a page that declares several requests: each of its own takes its reply once, in any order', async () => {
+    const h = setUp(async () => new Response('{"status":"success","n":1}'), [{ path: 'rdAndroid/count', params: [] }, { path: 'rdAndroid/list', params: [['a', 1]] }]);
+    const count = (name: string) => `${BASE}rdAndroid/count?callback=${name}&_=3`;
+    const to = (path: string) => h.sent.filter((u) => u.includes(path)).length;
+    expect(await h.http.jsonp(own('cb1'), 'cb1')).toEqual({ status: 'success', n: 1 });
+    expect(await h.http.jsonp(count('c1'), 'c1')).toEqual({ other: true });
+    expect([to('rdAndroid/list'), to('rdAndroid/count')]).toEqual([1, 1]);
+    await h.http.jsonp(count('c2'), 'c2');
+    expect(to('rdAndroid/count')).toBe(2);
+    expect(h.first.taken()).toBe(2);
   });
 
   test.each([

@@ -17,10 +17,10 @@ function watchLayout(): string[] {
       reads.push(name);
       return (own.value as (...a: unknown[]) => unknown).apply(this, a);
     });
-    else vi.spyOn(target as Record<string, unknown>, name, kind).mockImplementation(function (this: unknown, v?: unknown) {
+    else (vi.spyOn as (o: object, n: string, k: 'get' | 'set') => { mockImplementation(f: unknown): void })(target, name, kind).mockImplementation(function (this: unknown, v?: unknown) {
       reads.push(`${name} ${kind}`);
       return kind === 'get' ? own.get!.call(this) : own.set!.call(this, v);
-    } as never);
+    });
   };
   const protoOf = (o: object, name: string) => {
     for (let p = o; p; p = Object.getPrototypeOf(p)) if (Object.getOwnPropertyDescriptor(p, name)) return p;
