@@ -168,11 +168,11 @@ try {
   for (const s of sides) for (const screen of [EMPTY, ...s.screens]) await s.host.open(screen);
   const takenBefore = await Promise.all(sides.map((s) => s.host.page.evaluate(() => window.deviceHost!.firstRepliesTaken())));
   const opens = sides.map((s) => [EMPTY, ...s.screens].map(() => [] as Open[]));
-  // A side's rounds run together; each round starts one screen further on, so that no screen (the
-  // empty page least of all) always follows the same one.
-  for (const [k, s] of sides.entries()) {
-    const all = [EMPTY, ...s.screens];
-    for (let r = 0; r < ROUNDS; r++) {
+  // Each round opens every screen of both sides once, a side's screens from one further on each
+  // round, so that no screen (the empty page least of all) always follows the same one.
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const [k, s] of sides.entries()) {
+      const all = [EMPTY, ...s.screens];
       for (let j = 0; j < all.length; j++) {
         const i = (r + j) % all.length;
         opens[k]![i]!.push(await s.host.open(all[i]!));

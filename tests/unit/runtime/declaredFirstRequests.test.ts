@@ -59,6 +59,18 @@ const SCREENS: Screen[] = [
   { page: 'org_activity/show_qrcode', extras: { campaignUuId: 'c-7' } },
   { page: 'org_activity/invitePeople', query: '?type=add&sendPhoneUuId=1', none: 'the picker waits for its seed or a tab' },
   { page: 'org_activity/inviteAttendPeople', none: 'the picker waits for its seed or a tab' },
+  // Screens opened from those above, by the extras their openers give.
+  { page: 'com_systemMessage/work_details', extras: { newsId: 'n-1' } },
+  { page: 'com_systemMessage/com_notice_detail', extras: { noticeUuid: 'u-1' } },
+  { page: 'com_motion/motionProposalDetails03', extras: { proposalId: 'p-1' } },
+  { page: 'com_committee/commitee_detail', extras: { meeting_id: 'm-1' } },
+  { page: 'org_activity/representativeDetails', extras: { deputyId: 'd-1' } },
+  { page: 'rep_myInfo/daibiaozheng' },
+  { page: 'com_more/represent_info', extras: { deputyid: 'd-1' } },
+  { page: 'com_more/laws_detail', extras: { draftId: 'd-9', deputyId: 'x-1' } },
+  { page: 'com_more/wenxian_detail', extras: { dataId: 'w-1' } },
+  { page: 'com_more/diaochajuan_detail', extras: { questionnaireId: 'q-1', name: 'n' } },
+  { page: 'com_more/suggest_my_draft', extras: { ideaId: 'o-1', deputyId: 'x-1' } },
 ];
 
 const htmlOf = (page: string) => readFileSync(`app/modules/${page}.html`, 'utf8');
