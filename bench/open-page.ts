@@ -13,7 +13,9 @@
  * of the document's tree and text, whatever boxes a page puts up meanwhile; no poll, so no timer
  * rounding on either side.
  */
+import { readFileSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
+import { readDeclarations } from '../runtime/host/firstRequest.ts';
 import { launchSignedIn, median, startBench, type Bench } from './harness.ts';
 import { BENCH_PORTS, report } from './budget.ts';
 
@@ -88,6 +90,9 @@ type Marks = Window & { qwBenchDrawn?: (viewId: string, drawn: Element) => void 
 interface Open { ms: number; inDom: number; shown: number }
 
 const pathOf = (address: string) => new URL(address, 'http://x/modules/rep_index/index').pathname;
+
+/** How many first requests a screen declares: each open should take that many replies of the host's. */
+const declaredBy = (s: Screen) => (s === EMPTY ? 0 : readDeclarations(readFileSync(`app${pathOf(s.address)}.html`, 'utf8')).length);
 
 /** Runs in every new document: in a web view of the screens above, tells the host when its content is there. */
 function watchFirstDraw(awaited: Record<string, Ending>): void {
@@ -184,7 +189,10 @@ try {
   for (const [k, s] of sides.entries()) {
     const empty = medianOf(k, 0, 'ms');
     const taken = (await s.host.page.evaluate(() => window.deviceHost!.firstRepliesTaken())) - takenBefore[k]!;
-    console.log(`${s.label} side, empty page: ${empty.toFixed(1)} ms (median of ${ROUNDS}; ${parts(k, 0)}); first requests sent by the host while the page loaded: ${taken} in ${ROUNDS} rounds`);
+    const declared = ROUNDS * s.screens.reduce((n, screen) => n + declaredBy(screen), 0);
+    console.log(`${s.label} side, empty page: ${empty.toFixed(1)} ms (median of ${ROUNDS}; ${parts(k, 0)})`);
+    // A declaration that no longer matches what its page sends loses its head start without a sign but this.
+    report(`${s.label} side, replies of the host's head start taken by the pages`, `${taken} of ${declared} declared`, 'all', taken === declared);
     for (const [i, screen] of s.screens.entries()) {
       const ms = medianOf(k, i + 1, 'ms');
       const ratio = ms / empty;
