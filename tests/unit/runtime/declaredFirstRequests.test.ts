@@ -51,12 +51,15 @@ const SCREENS: Screen[] = [
   { page: 'com_more/suggest_all', extras: { draftId: 'd-9' } },
   { page: 'org_index/index' },
   { page: 'org_activity/pubActivity' },
+  // An edit starts with its own activity: nothing the host sends may be a request it does not send.
+  { page: 'org_activity/pubActivity', extras: { campaignUuId: 'c-7', edit: true } },
   { page: 'org_activity/org_performanceList' },
   { page: 'org_activity/managementActivities', extras: { campaignUuId: 'c-7', is_me: 1 } },
   { page: 'org_activity/enrolManagement', extras: { campaignUuId: 'c-7' } },
   { page: 'org_activity/signManage', extras: { campaignUuId: 'c-7' } },
   { page: 'org_activity/activityDetails', extras: { campaignUuId: 'c-7' } },
   { page: 'org_activity/show_qrcode', extras: { campaignUuId: 'c-7' } },
+  { page: 'org_activity/show_qrcode', none: 'no activity named, no code asked for' },
   { page: 'org_activity/invitePeople', query: '?type=add&sendPhoneUuId=1', none: 'the picker waits for its seed or a tab' },
   { page: 'org_activity/inviteAttendPeople', none: 'the picker waits for its seed or a tab' },
   // Screens opened from those above, by the extras their openers give.
@@ -112,19 +115,29 @@ async function startRequests(s: Screen): Promise<{ bridge: FakeBridge; keys: str
 
 describe('the first request each main screen declares', () => {
   const cipher = makeFieldCipher(settings.cipherKey);
-  test.each(SCREENS.map((s) => [s.page, s] as const))('%s', async (_, s) => {
+  const env = (bridge: FakeBridge) => ({ serverBaseUrl: settings.serverBaseUrl, cityServerBaseUrl: settings.cityServerBaseUrl, storage: bridge.storage, cipher });
+  /** The declared requests whose values can be made for this opening (an extra they need may be missing). */
+  const made = (bridge: FakeBridge, s: Screen) => readDeclarations(htmlOf(s.page)).flatMap((d) => {
+    try {
+      return [requestKey(declaredAddress(d, bridge.fake.current.url, env(bridge), s.extras ?? {}))];
+    } catch {
+      return [];
+    }
+  });
+  test.each(SCREENS.map((s) => [s.page, JSON.stringify(s.extras ?? {}), s] as const))('%s opened with %s', async (_, _extras, s) => {
     const declared = readDeclarations(htmlOf(s.page));
     const { bridge, keys } = await startRequests(s);
     if (s.none) {
-      expect(declared).toEqual([]);
+      expect(made(bridge, s)).toEqual([]);
       expect(keys).toEqual([]);
       return;
     }
     expect(keys.length, 'the page asks the server for something at start').toBeGreaterThan(0);
     expect(declared.length, 'a screen that asks at start declares its first request').toBeGreaterThan(0);
-    const env = { serverBaseUrl: settings.serverBaseUrl, cityServerBaseUrl: settings.cityServerBaseUrl, storage: bridge.storage, cipher };
-    // Each declared request is one the page sends as it starts (or in a reply it gets then).
-    for (const d of declared) expect(keys).toContain(requestKey(declaredAddress(d, bridge.fake.current.url, env, s.extras ?? {})));
+    // Each declared request the host can make is one the page sends as it starts (or on a reply it gets then).
+    const sent = made(bridge, s);
+    expect(sent.length).toBeGreaterThan(0);
+    for (const key of sent) expect(keys).toContain(key);
   });
 
   test('every page that declares a first request is a row above', () => {
