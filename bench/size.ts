@@ -1,9 +1,10 @@
 /**
  * Script shipped to each page of a build: the shared shell at most 15 KB gzip, a page's own script
  * at most 10 KB gzip. Reads the built HTML pages and the modules they load. A page loads one file
- * made of the build's chunks (scripts/pageBundles.ts); the two figures are those chunks' sizes,
- * each compressed alone, which is never less than their share of the one file as shipped (printed
- * beside them).
+ * made of the build's chunks (scripts/pageBundles.ts); each of the two figures is its chunks
+ * compressed as one stream, as they travel in that one file (how the build splits a page's logic
+ * into chunks depends on what other pages share, and must not count), and is still never less than
+ * its share of the one file as shipped (printed beside them).
  */
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -29,7 +30,8 @@ const isScreenLogic = (source: string) => {
   const m = /^app\/modules\/scripts\/([^/]+)\//.exec(source.split('?')[0]!);
   return !!m && m[1] !== 'shared' && m[1] !== 'requests';
 };
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+/** The files compressed as one stream. */
+const gz = (files: string[]) => (files.length === 0 ? 0 : gzipSync(Buffer.concat(files.map((f) => readFileSync(join(dist, f))))).length);
 const appDir = join(dist, 'app');
 if (!existsSync(appDir)) throw new Error(`no build in ${dist}: run vite build first`);
 const partsFile = join(dist, PAGE_PARTS);
@@ -46,10 +48,10 @@ for (const page of pages(appDir)) {
   ].map((m) => m[1]!);
   const files = partsOf[relative(dist, page)]?.map((f) => f.replace(/^\//, '')) ?? shipped;
   const isOwn = (f: string) => f.startsWith('assets/app/') || (sourcesOf['/' + f] ?? []).some(isScreenLogic);
-  const own = files.filter(isOwn).reduce((sum, f) => sum + gz(f), 0);
-  const shell = files.filter((f) => !isOwn(f)).reduce((sum, f) => sum + gz(f), 0);
+  const own = gz(files.filter(isOwn));
+  const shell = gz(files.filter((f) => !isOwn(f)));
   const within = own <= PAGE_BUDGET && shell <= SHELL_BUDGET;
   const kb = (n: number) => (n / 1024).toFixed(1);
-  const whole = shipped.reduce((sum, f) => sum + gz(f), 0);
+  const whole = shipped.reduce((sum, f) => sum + gz([f]), 0);
   report(`script of ${page.slice(appDir.length)}`, `own ${kb(own)} KB, shared ${kb(shell)} KB gzip (shipped as ${shipped.length} file${shipped.length === 1 ? '' : 's'}, ${kb(whole)} KB)`, 'own 10 KB, shared 15 KB', within);
 }

@@ -4,6 +4,10 @@ import { ports } from './support/ports.ts';
 import { signIn, WANG } from './support/deputy.ts';
 import { launchSignedIn } from './support/session.ts';
 import { openOrganiserHome, ORGANISER } from './support/organiser.ts';
+import { stand } from './support/server.ts';
+
+// A district as seeded: what an earlier test of this worker changed or forced must not show here.
+test.beforeEach(() => stand.reset());
 
 /** Every icon that `selector` finds: its symbol is in the page and it is drawn with some size. */
 async function expectIconsDrawn(frame: Frame, selector: string, count: number, distinct = count): Promise<void> {

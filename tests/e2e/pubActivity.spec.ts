@@ -378,6 +378,9 @@ test.describe('a record on its way', () => {
     // A category name of more than 8 characters shows cut.
     await pickForm(page, form, '常委会及专门委员...', '专题调研');
     await pickInSheet(form, 'show_actDays', '1');
+    // Chosen, not the form's default of today 09:30, which has passed later in the day.
+    await pickTime(page, form, 'label_startTime', '2027-01-05 09:00');
+    await pickTime(page, form, 'label_endtime', '2027-01-05 11:30');
     await form.locator('#campaignAddres').fill('区政府');
     await form.locator('#msgContent').fill('请准时参加');
     await standInPicker(form, 'invitePeople');
