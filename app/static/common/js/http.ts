@@ -59,7 +59,8 @@ export interface HttpEnv {
   assign(url: string): void;
 }
 
-const BUSY_TEXT = '系统繁忙，请重试！';
+/** What a failed reply says when it brings no message of its own. */
+export const BUSY_TEXT = '系统繁忙，请重试！';
 /** What a refusal says: its message, or the busy text when it brought none. */
 export const refusalText = (r: Reply): string => (typeof r.message === 'string' && r.message !== '' ? r.message : BUSY_TEXT);
 

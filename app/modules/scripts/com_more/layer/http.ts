@@ -6,7 +6,7 @@
 import type { DeviceBridge } from '../../../../../runtime/bridge.ts';
 import { getBridge } from '../../../../static/common/js/init.ts';
 import { settings } from '../../../../static/common/js/settings.ts';
-import { BROKEN_REPLY_TEXT, TIMEOUT_TEXT, WATCHDOG_MS, jsonpAddress, loginAddress, refusalText, STATUS_REFUSED, type Params, type Refused, type Reply } from '../../../../static/common/js/http.ts';
+import { BROKEN_REPLY_TEXT, BUSY_TEXT, TIMEOUT_TEXT, WATCHDOG_MS, jsonpAddress, loginAddress, refusalText, STATUS_REFUSED, type Params, type Refused, type Reply } from '../../../../static/common/js/http.ts';
 import { Decrypt } from '../../../../static/common/js/cipher.ts';
 import { keptEntries, restoreKept } from '../../../../static/common/js/keptText.ts';
 import { Message, Validate, comp_loading } from './base.ts';
@@ -15,7 +15,6 @@ export type { Params, Refused, Reply };
 export { STATUS_REFUSED };
 export type Callback = (reply: Reply) => void;
 export const LOGIN_ID = '../login/login';
-const BUSY = '系统繁忙，请重试！';
 
 let sequence = 0;
 const callbackName = () => `qwcity${Date.now().toString(36)}_${++sequence}`;
@@ -92,7 +91,7 @@ export function makeHttp(env: HttpEnv) {
             });
             return;
           }
-          Message.alert('', String(r.status) === '50001' ? r.message : BUSY, () => {
+          Message.alert('', String(r.status) === '50001' ? r.message : BUSY_TEXT, () => {
             const b = env.bridge();
             if (b) endSession(b);
           });
