@@ -8,9 +8,13 @@ export const standInNow = (): number => Date.now() + clockOffsetMs;
 
 /** Runs the stand-in's clock from the server time `at` on; the empty text brings back the real clock. */
 export function startStandInClock(at: string): void {
-  const start = at === '' ? NaN : parseServerTime(at).getTime();
-  if (at !== '' && Number.isNaN(start)) throw new Error(`not a server time: ${at}`);
-  clockOffsetMs = at === '' ? 0 : start - Date.now();
+  if (at === '') {
+    clockOffsetMs = 0;
+    return;
+  }
+  const start = parseServerTime(at).getTime();
+  if (Number.isNaN(start)) throw new Error(`not a server time: ${at}`);
+  clockOffsetMs = start - Date.now();
 }
 
 export function serverTime(date: Date = new Date(standInNow())): string {

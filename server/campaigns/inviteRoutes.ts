@@ -11,7 +11,8 @@
 import type { CoreState, Reply, Route, RouteContext } from '../types.ts';
 import { serverTime } from '../time.ts';
 import { endPassed, type Campaign, type CampaignState } from './model.ts';
-import { forOwnActivity, refusalKeepingSession, refusedWith } from './ownActivity.ts';
+import { refuseContent } from '../content.ts';
+import { forOwnActivity, refusedWith } from './ownActivity.ts';
 import { directoryPerson, inviteeRefusal, type DirectoryState, type InviteeKind } from './directory.ts';
 
 type Ctx = RouteContext<CampaignState>;
@@ -68,7 +69,7 @@ function sendMsgByAddDeputy(ctx: Ctx, campaign: Campaign): Reply {
   const mode = ctx.params.sendPhoneUuId === '1' ? '1' : '0';
   const entries = entriesOf(ctx.plain('deputyInfos'));
   const why = inviteeRefusal(ctx, ctx.person()!.uuid, entries.filter((e) => !invited.has(e.id)).map((e) => ({ id: e.id, kind: Number(e.kind) as InviteeKind })));
-  if (why) return refusalKeepingSession(why);
+  if (why) return refuseContent(why);
   let count = 0;
   for (const { id, kind } of entries) {
     const found = directoryPerson(directory, ctx.core as CoreState, id);

@@ -6,7 +6,6 @@ import type { Person, Reply, RouteContext } from '../types.ts';
 import { findCampaign, type Campaign, type CampaignState, type Invitation } from './model.ts';
 import { isOrganiser, NOT_ORGANISER } from './orgRoutes.ts';
 import { anyPerson } from './directory.ts';
-import { refuseContent } from '../content.ts';
 
 type Ctx = RouteContext<CampaignState>;
 
@@ -14,12 +13,6 @@ type Ctx = RouteContext<CampaignState>;
 export const NOT_OWN_ACTIVITY = { status: '40003', message: '无操作权限！' };
 
 export const refusedWith = (message: string): Reply => ({ status: '40003', message });
-
-/**
- * A refusal of what a request asks for that leaves the session standing: the stand-in's one such
- * refusal (../content.ts), whose message the request layer tells, keeping what the organiser chose.
- */
-export const refusalKeepingSession = refuseContent;
 
 /** Activities that are published and not deleted. */
 export const isLive = (c: Campaign) => [10, 15, 20].includes(Number(c.campaignSataus));

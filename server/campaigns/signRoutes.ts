@@ -8,7 +8,8 @@ import type { Reply, Route, RouteContext } from '../types.ts';
 import { serverTime } from '../time.ts';
 import { ENDED_MESSAGE, isOver, signInto, type Campaign, type CampaignState, type Invitation, type SignRound } from './model.ts';
 import { openRound, signedInRound } from './homeRoutes.ts';
-import { forOwnActivity, invitationsOf, invitee, refusalKeepingSession, refusedWith } from './ownActivity.ts';
+import { refuseContent } from '../content.ts';
+import { forOwnActivity, invitationsOf, invitee, refusedWith } from './ownActivity.ts';
 
 type Ctx = RouteContext<CampaignState>;
 
@@ -50,7 +51,7 @@ function isOpenSign(ctx: Ctx, c: Campaign): Reply {
   if (c.shapeName === NO_SWITCH_FORM) return refusedWith('该活动无需签到');
   const seenText = ctx.params.isOpenSignFlag;
   const seen = seenText === undefined || seenText === '' ? null : Number(seenText);
-  if (isOver(c) && Number(c.isOpenSignFlag) !== FLAG_OPEN) return refusalKeepingSession(ENDED_MESSAGE);
+  if (isOver(c) && Number(c.isOpenSignFlag) !== FLAG_OPEN) return refuseContent(ENDED_MESSAGE);
   switchSignIn(c, seen, serverTime(), () => 'r-' + randomUUID().slice(0, 8));
   return { isOpenSignFlag: c.isOpenSignFlag };
 }
