@@ -195,7 +195,7 @@ export function createFakeBridge(options: FakeOptions = {}): FakeBridge {
     layers: [],
     pressBack: () => {
       const layer = fake.layers.pop();
-      const hook = ownHook ?? defaultHook;
+      const hook = fake.backHook();
       if (layer) layer();
       else if (hook) hook(() => close(current));
       else close(current);

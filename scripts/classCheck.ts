@@ -4,7 +4,7 @@
  * default size, a link as wide as its text), and it is found here rather than on a phone.
  */
 import type { Plugin } from 'vite';
-import { pageChunks, pageSheets } from './pageChunks.ts';
+import { pageChunks, pageSheets, sheetRules } from './pageChunks.ts';
 
 const CLASS_ATTR = /\sclass\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
 
@@ -21,8 +21,7 @@ export function markupClasses(html: string): string[] {
 /** The class names a sheet's selectors name. */
 export function sheetClasses(css: string): Set<string> {
   const out = new Set<string>();
-  const rules = css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/url\([^)]*\)/g, '');
-  for (const m of rules.matchAll(/\.(-?[A-Za-z_][\w-]*)/g)) out.add(m[1]!);
+  for (const m of sheetRules(css).matchAll(/\.(-?[A-Za-z_][\w-]*)/g)) out.add(m[1]!);
   return out;
 }
 

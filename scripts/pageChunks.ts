@@ -33,3 +33,6 @@ export function pageSheets(html: string, ctx: IndexHtmlTransformContext, chunks 
   for (const m of html.matchAll(STYLE_LINK)) files.add(m[1]!.replace(/^\//, ''));
   return [...files].map((file) => text(bundle[file]?.source));
 }
+
+/** A sheet's rules without its comments and url() values, whose text is neither a selector nor a length. */
+export const sheetRules = (css: string) => css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/url\([^)]*\)/g, '');

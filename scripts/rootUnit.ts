@@ -9,7 +9,7 @@
  * own boxes (dialogs, loading) are measured in, so they look the same on every page.
  */
 import type { Plugin } from 'vite';
-import { pageChunks, pageSheets } from './pageChunks.ts';
+import { pageChunks, pageSheets, sheetRules } from './pageChunks.ts';
 
 /** The module whose pages keep the browser's default root size. */
 const DEFAULT_ROOT_BASE = '/app/static/common/js/base_reduced.ts';
@@ -24,8 +24,7 @@ export function rootUnitStyle(rootSized: boolean): string {
 
 /** Whether a sheet has a length in rem. */
 export function measuresInRem(css: string): boolean {
-  const rules = css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/url\([^)]*\)/g, '');
-  return /(?<![\w.-])(?:\d+\.?\d*|\.\d+)rem\b/.test(rules);
+  return /(?<![\w.-])(?:\d+\.?\d*|\.\d+)rem\b/.test(sheetRules(css));
 }
 
 /** Whether a page with these script modules and sheets is drawn in root units. */

@@ -50,7 +50,6 @@ export function asciiReplyBytes(bytes: Uint8Array): Uint8Array {
   const n = bytes.length;
   const words = n >= 64 ? new Uint32Array(bytes.buffer, 0, Math.floor(bytes.buffer.byteLength / 4)) : null;
   const pieces: Uint8Array[] = [];
-  let length = 0;
   let from = 0;
   for (let i = nextOutside(bytes, words, 0); i < n; i = nextOutside(bytes, words, i)) {
     // A run of bytes outside ASCII; decoded alone it gives what the whole text would hold there,
@@ -59,12 +58,16 @@ export function asciiReplyBytes(bytes: Uint8Array): Uint8Array {
     while (end < n && bytes[end]! >= 0x80) end++;
     const run = ascii.encode(escaped(decoder.decode(bytes.subarray(i, end))));
     pieces.push(bytes.subarray(from, i), run);
-    length += i - from + run.length;
     from = i = end;
   }
   if (from === 0) return bytes;
   pieces.push(bytes.subarray(from));
-  const out = new Uint8Array(length + n - from);
+  return joinBytes(pieces);
+}
+
+/** The pieces one after another in one array. */
+export function joinBytes(pieces: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
   let at = 0;
   for (const p of pieces) {
     out.set(p, at);

@@ -129,8 +129,8 @@ export function declaredAddress(d: Declaration, pageUrl: string, env: Pick<First
 }
 
 interface Declared {
-  /** The key of the declared request; null when its values cannot be made. */
-  key: string | null;
+  /** The key of the declared request. */
+  key: string;
   /** Its reply; null when it failed. */
   reply: Promise<FirstReply | null>;
   taken: boolean;
@@ -169,25 +169,21 @@ export function createFirstRequests(env: FirstRequestEnv): FirstRequests {
   const read = env.readReply ?? readHere(env.fetch);
   const send = (a: string) => read(a).then((text) => (text === null ? null : { text }));
 
-  /** The address of `d` for this open; null when its values cannot be made (no head start for it). */
-  function addressOf(d: Declaration, url: string, extras: PlainRecord): string | null {
+  /** Sends the request `d` declares for this open now; none when its values cannot be made (no head start for it). */
+  function declared(d: Declaration, url: string, extras: PlainRecord): Declared[] {
+    let address: string;
     try {
-      return declaredAddress(d, url, env, extras);
+      address = declaredAddress(d, url, env, extras);
     } catch {
-      return null;
+      return [];
     }
-  }
-
-  /** Sends the request at `address` now (none when null). */
-  function declared(address: string | null): Declared {
-    const reply = address === null ? Promise.resolve(null) : send(address).catch(() => null);
-    return { key: address === null ? null : requestKey(address), reply, taken: false };
+    return [{ key: requestKey(address), reply: send(address).catch(() => null), taken: false }];
   }
 
   function start(url: string, extras: PlainRecord): Pending {
     const page = pageOf(url);
     const now = known.get(page);
-    const make = (ds: Declaration[]) => ds.map((d) => declared(addressOf(d, url, extras)));
+    const make = (ds: Declaration[]) => ds.flatMap((d) => declared(d, url, extras));
     // A page known already has its requests sent in the open call itself; the first open of a page reads its HTML first.
     return now ? Promise.resolve(make(now)) : declarationsOf(page).then(make);
   }

@@ -4,28 +4,19 @@
  * pieces (a list of 5,000 activities: about 18 ms against 5 here). The text is made as
  * asciiReply.ts makes it: the same JSON value as a one-byte string.
  */
-import { asciiReplyText } from './asciiReply.ts';
+import { asciiReplyText, joinBytes } from './asciiReply.ts';
 
 /** Every byte of `res`'s body, in one array. */
 export async function replyBytes(res: Response): Promise<Uint8Array> {
   if (!res.body) return new Uint8Array(await res.arrayBuffer());
   const reader = res.body.getReader();
   const parts: Uint8Array[] = [];
-  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     parts.push(value);
-    length += value.length;
   }
-  if (parts.length === 1) return parts[0]!;
-  const all = new Uint8Array(length);
-  let at = 0;
-  for (const p of parts) {
-    all.set(p, at);
-    at += p.length;
-  }
-  return all;
+  return parts.length === 1 ? parts[0]! : joinBytes(parts);
 }
 
 /** The body of `res` as the text of a reply (asciiReply.ts). */
