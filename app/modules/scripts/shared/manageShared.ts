@@ -32,18 +32,18 @@ export function toggleSignIn(campaignUuId: string, shownFlag: unknown, done: () 
   const shown = num(shownFlag);
   // Once the request layer has given up or resent, a new tap is safe: it names the same state.
   const release = setTimeout(() => (switching = false), WATCHDOG_MS);
+  const free = () => {
+    clearTimeout(release);
+    switching = false;
+  };
   http_org.isOpenSign(
     { appToken: stored('token'), campaignUuId: Encrypt(campaignUuId), isOpenSignFlag: Number.isFinite(shown) ? shown : '' },
     () => {
-      clearTimeout(release);
-      switching = false;
+      free();
       done();
     },
     // Told by the request layer; the switch may be tapped again.
-    () => {
-      clearTimeout(release);
-      switching = false;
-    },
+    free,
   );
 }
 

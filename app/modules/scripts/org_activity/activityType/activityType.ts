@@ -17,18 +17,17 @@ const forms = document.getElementById('people_list')!;
 
 /** The choice the publish form stored, deciphered. */
 let storedChoice = { pname: '', pid: '', name: '' };
-/** The category whose forms are shown. */
-let current = { pname: '', pid: '' };
+/** The category last tapped: it stands against a category list asked for before the tap. */
+let lastTapped = { pname: '', pid: '' };
 /** Replies of form lists older than the last request are dropped, so the last tap decides. */
 let formsAsked = 0;
 /** Category taps so far: a category list asked for before the latest tap keeps that tap's choice. */
 let categoryTaps = 0;
 
-type Category = typeof current;
+type Category = typeof lastTapped;
 
 function readStored(): void {
   storedChoice = { pname: Decrypt(stored('shapePname')), pid: Decrypt(stored('shapePid')), name: Decrypt(stored('shapeName')) };
-  current = { pname: storedChoice.pname, pid: storedChoice.pid };
 }
 
 function row(text: string, data: Record<string, string>, on: boolean): HTMLElement {
@@ -74,12 +73,11 @@ function init_groups(): void {
     const entries = objectsOf(reply.detShapes);
     if (categoryTaps !== tapsBefore) {
       // A category was tapped while this list was on its way: that choice and its forms stand.
-      parse_group_html(entries, current.pid);
+      parse_group_html(entries, lastTapped.pid);
       return;
     }
     parse_group_html(entries);
     const first = entries[0] ? { pname: cutName(decrypt(entries[0].shapePname)), pid: decrypt(entries[0].shapePid) } : null;
-    if (storedChoice.pname === '' && first) current = first;
     if (storedChoice.name !== '') loadForms({ pname: storedChoice.pname, pid: storedChoice.pid }, storedChoice.name);
     else if (first && first.pid !== '') loadForms(first, '');
   });
@@ -115,8 +113,8 @@ function ContractrManager(): { init_groups: () => void } {
     categoryTaps += 1;
     forms.replaceChildren();
     highlight(groups, tapped);
-    current = { pname: tapped.dataset.shape_pname ?? '', pid: tapped.dataset.group_uuid ?? '' };
-    loadForms(current, storedChoice.name);
+    lastTapped = { pname: tapped.dataset.shape_pname ?? '', pid: tapped.dataset.group_uuid ?? '' };
+    loadForms(lastTapped, storedChoice.name);
   });
   forms.addEventListener('click', (e) => {
     const tapped = (e.target as HTMLElement).closest<HTMLElement>('.type-row');

@@ -165,25 +165,22 @@ const RECHECK_MS = 1000;
  * marks it in the row's sheet. A row without a list on this page keeps the code, saying so.
  */
 export function redisplay(row: SubRow, storedValue: string): void {
-  const sheet = (SHEETS as Record<string, (typeof SHEETS)[SheetRow]>)[row];
   holdChoice(SUB_ROWS[row], byId(labelOf(row)), storedValue, row === 'actDays' ? 'self' : null, PROMPTS[row]);
-  if (row !== 'actDays' && !sheet) return;
+  if (row === 'actDays') {
+    // The days show their code; a later option-list reply marks the held one in the sheet itself.
+    if (act_actDays !== null) fillDays();
+    return;
+  }
+  const sheet = (SHEETS as Record<string, (typeof SHEETS)[SheetRow]>)[row];
+  if (!sheet) return;
   const whenListed = (): void => {
-    if (row === 'actDays') {
-      if (act_actDays === null) {
-        setTimeout(whenListed, RECHECK_MS);
-        return;
-      }
-      fillDays();
-      return;
-    }
-    const list = lists[sheet!.list as ListKey];
+    const list = lists[sheet.list as ListKey];
     if (!list) {
       setTimeout(whenListed, RECHECK_MS);
       return;
     }
     // The row may have been chosen again meanwhile: it is named by what it holds now.
-    holdChoice(SUB_ROWS[row], byId(sheet!.label), val(SUB_ROWS[row]), namesOf(list), PROMPTS[row]);
+    holdChoice(SUB_ROWS[row], byId(sheet.label), val(SUB_ROWS[row]), namesOf(list), PROMPTS[row]);
     fillSheet(row as SheetRow, list);
   };
   whenListed();

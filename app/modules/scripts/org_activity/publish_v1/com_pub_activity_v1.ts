@@ -7,11 +7,11 @@ import type { Reply } from '../../../../static/common/js/http.ts';
 import { backClosesPopup } from '../../../../static/common/js/backLayers.ts';
 import { http_org } from '../../requests/http_org.ts';
 import { objectsOf, stored, textOf } from '../../shared/fieldValues.ts';
-import { byId, holdChoice, pub, setVal, showChoice, val } from '../publish/form.ts';
+import { byId, holdChoice, pub, setVal, showChoice, showShape, val } from '../publish/form.ts';
 import { keyboardHandling } from '../publish/keyboard.ts';
 import { fillNotice } from '../publish/notice.ts';
 import { isSuccess } from '../publish/record.ts';
-import { choiceLabel, countLine } from '../publish/rules.ts';
+import { countLine } from '../publish/rules.ts';
 import { sendRecord, tell } from '../publish/send.ts';
 import { carry, checkOlder, olderRecord, tileWidth, type OlderForm } from './rules.ts';
 
@@ -86,10 +86,7 @@ function bindShapeTiles(): void {
     // The forms are held by their names, so the names are what the row shows.
     const names = [...tiles.querySelectorAll<HTMLElement>('.pub-tile[aria-pressed="true"]')].map((t) => t.textContent ?? '').join(',');
     setVal('shapeIds', names);
-    const shown = choiceLabel(names, 'self', '请选择活动形式');
-    byId('show_avtivity_type').textContent = shown.text;
-    byId('btn_activityType').classList.toggle('is-chosen', shown.chosen);
-    byId('btn_activityType').classList.toggle('is-prompt', !shown.chosen);
+    showShape(names === '' ? null : names);
     close();
   });
 }
